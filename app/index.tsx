@@ -1,0 +1,1 @@
+export { InitialRoute as default } from '../src/shell/InitialRoute';

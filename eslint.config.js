@@ -1,0 +1,67 @@
+// @ts-check
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+// Each outside SDK has exactly one import point, its adapter in src/platform/.
+const sdkImports = [
+  { name: '@react-native-async-storage/async-storage', allowed: 'src/platform/preferences/' },
+  { name: 'expo-localization', allowed: 'src/platform/locales/' },
+  { name: 'expo-screen-orientation', allowed: 'src/platform/orientation/' },
+  { name: 'react-native-webview', allowed: 'src/platform/webView/' },
+  { name: 'react-native-google-mobile-ads', allowed: 'src/platform/ads/' },
+  { name: 'expo-tracking-transparency', allowed: 'src/platform/tracking/' },
+  { name: '@sentry/react-native', allowed: 'src/platform/crashReporter/' },
+  { name: '@sentry/browser', allowed: 'src/platform/crashReporter/' },
+  { name: 'react-native-flurry-sdk', allowed: 'src/platform/analyticsAgent/' },
+  { name: '@react-native-firebase/app', allowed: 'src/platform/firebase/' },
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['**/*.json', 'dist/*', 'dist-*/*', '.expo/*', 'android/*', 'ios/*', 'node_modules/*', 'downloaded_assets/*', 'assets/*', 'e2e-artifacts/*'],
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            ...sdkImports.map(({ name, allowed }) => ({ name, message: `import ${name} only in ${allowed}` })),
+            { name: '@react-navigation/native', message: 'use the expo-router entry points' },
+          ],
+          patterns: [{ group: ['@react-navigation/*'], message: 'use the expo-router entry points' }],
+        },
+      ],
+    },
+  },
+  ...sdkImports.map(({ name, allowed }) => ({
+    files: [`${allowed}**/*.{ts,tsx}`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: sdkImports.filter((s) => s.name !== name).map((s) => ({ name: s.name, message: `import ${s.name} only in ${s.allowed}` })),
+        },
+      ],
+    },
+  })),
+  {
+    // Logic modules know no platform: no React, no React Native, no SDK.
+    files: [
+      'src/config/**/*.ts',
+      'src/startup/startup.ts',
+      'src/startup/AppStateHolder.ts',
+      'src/shell/NavigationHub.ts',
+      'src/telemetry/**/*.ts',
+    ],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['react', 'react-native', 'react-native-*', 'expo', 'expo-*', '@expo/*', '@sentry/*'], message: 'logic modules take the platform through ports' }] },
+      ],
+    },
+  },
+]);

@@ -1,0 +1,33 @@
+// Builds the production web export of the selected build (TESSERA_BUILD, default build when
+// unset) into OUT (default dist/), with the runtime's assets beside the script.
+import { spawnSync } from 'node:child_process';
+import { cpSync, existsSync, rmSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export function exportWeb(outDir = path.join(root, 'dist'), env = process.env) {
+  rmSync(outDir, { recursive: true, force: true });
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    cwd: root,
+    env: { ...env, CI: '1', EXPO_NO_TELEMETRY: '1', NODE_ENV: 'production' },
+    stdio: 'inherit',
+  });
+  if (result.status !== 0) throw new Error(`the web export failed (exit ${result.status})`);
+  // Archives and error pages are served at the same relative paths as on a phone.
+  for (const folder of ['downloaded_assets', 'assets']) {
+    const from = path.join(root, folder);
+    if (existsSync(from)) cpSync(from, path.join(outDir, folder), { recursive: true });
+  }
+  return outDir;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  try {
+    exportWeb(process.argv[2] ? path.resolve(process.argv[2]) : undefined);
+  } catch (error) {
+    console.error(error.message);
+    process.exit(1);
+  }
+}

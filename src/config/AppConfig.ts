@@ -1,0 +1,449 @@
+/**
+ * The immutable record that makes one app build what it is. Built once at start-up from the
+ * validated build data; every generated value is made on first use and then shared by
+ * reference (the dashboard, the drawer and the route list hold the same config objects).
+ */
+import type {
+  ActivityConfigData,
+  AppBarActionData,
+  BuildConfiguration,
+  ColorSchemeData,
+  DashboardItemData,
+  TextStyleData,
+  TextThemeData,
+} from './buildSchema';
+import { lazy, withLazyMembers } from './lazy';
+import { parseArgbText, type Argb } from './theme/color';
+import { buildActivityTheme, buildAppTheme, completeColorScheme } from './theme/themeRules';
+import type {
+  ColorScheme,
+  IconStyle,
+  PlatformName,
+  RoundedRectangle,
+  TextStyle,
+  TextTheme,
+  TextThemeSlot,
+  Theme,
+} from './theme/types';
+
+export type ActivityKind = 'dashboard_activity' | 'web_view_activity' | 'about_activity';
+
+export interface IconRef {
+  readonly codePoint: number;
+  readonly fontFamily: 'FontAwesome5_Solid' | 'MaterialIcons';
+  /** Activity icons are never mirrored in right-to-left text. */
+  readonly matchTextDirection: false;
+}
+
+/** An app-bar action as configured; the shell gives each kind its view, menu entry and handler. */
+export type AppBarActionConfig =
+  | { readonly kind: 'share' }
+  | { readonly kind: 'refresh' }
+  | { readonly kind: 'openActivity'; readonly routePath: string; readonly title: string; readonly icon: IconRef }
+  | { readonly kind: 'openUrl'; readonly url: string; readonly title: string; readonly icon: IconRef };
+
+interface ActivityConfigBase {
+  readonly kind: ActivityKind;
+  readonly routePath: string;
+  readonly icon: IconRef;
+  readonly title: string;
+  readonly subtitle?: string;
+  readonly navigationButton: string;
+  readonly menuActions: readonly AppBarActionConfig[];
+  readonly themeOverride?: Theme;
+  readonly bannerEnabled: boolean;
+  readonly bannerAdKinds: readonly string[];
+  readonly interstitialEnabled: boolean;
+  readonly interstitialAdKinds: readonly string[];
+}
+
+export interface DashboardActivityConfig extends ActivityConfigBase {
+  readonly kind: 'dashboard_activity';
+  readonly dashboardItems: readonly DashboardItemRef[];
+  readonly nativeAdNetworks: readonly string[];
+  /** The dashboard's cells, resolved from `dashboardItems` on first read and kept. */
+  readonly resolvedItems: readonly DashboardItem[];
+}
+
+export interface WebViewActivityConfig extends ActivityConfigBase {
+  readonly kind: 'web_view_activity';
+  readonly url: string;
+  readonly isLocalArchive: boolean;
+  readonly zoomEnabled: boolean;
+}
+
+export interface AboutActivityConfig extends ActivityConfigBase {
+  readonly kind: 'about_activity';
+  readonly publisherName: string;
+  readonly developerPageUrl: string;
+  readonly description: string;
+}
+
+export type ActivityConfig = DashboardActivityConfig | WebViewActivityConfig | AboutActivityConfig;
+
+export interface DashboardItemRef {
+  readonly routePath: string;
+  readonly itemKey: string;
+}
+
+export interface TileSize {
+  /** Clamped to 0..2 by the grid. */
+  readonly columns: number;
+  readonly rows: number;
+}
+
+export interface EdgeInsets {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+interface CardFrame {
+  readonly key: string;
+  readonly tileSize: TileSize;
+  readonly cardColor: Argb;
+  readonly shape: RoundedRectangle;
+  readonly margin: EdgeInsets;
+}
+
+export interface ActivityCard extends CardFrame {
+  readonly kind: 'activityCard';
+  readonly linkedActivity: ActivityConfig;
+  readonly title: string;
+  readonly subtitle?: string;
+  readonly image: string;
+  readonly textBackgroundColor: Argb;
+  readonly titleStyle: TextStyle;
+  readonly subtitleStyle: TextStyle;
+  readonly iconTheme: IconStyle;
+}
+
+export interface NativeAdCard extends CardFrame {
+  readonly kind: 'nativeAdCard';
+  readonly dashboard: DashboardActivityConfig;
+}
+
+export type DashboardItem = ActivityCard | NativeAdCard;
+
+export type RouteKind = 'dashboard' | 'webView' | 'about';
+
+export interface ActivityRoute {
+  readonly kind: RouteKind;
+  readonly config: ActivityConfig;
+  readonly contributions: ReadonlyMap<string, DashboardItem>;
+}
+
+export interface DrawerItem {
+  readonly kind: 'item';
+  readonly activity: ActivityConfig;
+}
+
+export interface DrawerDivider {
+  readonly kind: 'divider';
+  readonly height: number;
+  readonly thickness: number;
+  readonly indent: number;
+}
+
+/** The shared scroll position of the drawer's entry list, kept with the record. */
+export interface ScrollPositionHolder {
+  offset: number;
+}
+
+export interface DrawerConfig {
+  readonly entries: readonly (DrawerItem | DrawerDivider)[];
+  readonly headerTitle: string;
+  readonly headerSubtitle: string;
+  readonly headerImage: string;
+  readonly colorScheme: ColorScheme;
+  readonly textTheme: TextTheme;
+  readonly iconTheme: IconStyle;
+  readonly scrollPosition: ScrollPositionHolder;
+}
+
+export interface AdUnit {
+  readonly adUnitId: string;
+}
+
+export interface TelemetryConfig {
+  readonly baseUrl: string;
+  readonly projectUuid: string;
+  readonly appKey: string;
+  readonly enabled: boolean;
+}
+
+export interface CrashReportConfig {
+  readonly userId: string;
+  readonly dsn: string;
+  readonly sampleRate: number;
+}
+
+export interface AppExtension {
+  readonly enabled: boolean;
+}
+
+export interface AppConfig {
+  readonly appName: string;
+  readonly appVersion: string;
+  readonly versionCode: number;
+  readonly applicationId: string;
+  readonly builderVersion: string;
+  readonly activityRoutes: readonly ActivityRoute[];
+  readonly theme: Theme;
+  readonly colorScheme: ColorScheme;
+  readonly drawer: DrawerConfig;
+  readonly interstitialAdUnits: readonly AdUnit[];
+  readonly bannerAdUnits: readonly AdUnit[];
+  readonly nativeAdUnits: readonly AdUnit[];
+  readonly initialRoute: string;
+  readonly telemetry: TelemetryConfig;
+  readonly analyticsKeyAndroid: string;
+  readonly analyticsKeyIos: string;
+  readonly crashReport: CrashReportConfig;
+  readonly projectId: string;
+  readonly extension?: AppExtension;
+}
+
+const ROUTE_KIND: Record<ActivityKind, RouteKind> = {
+  dashboard_activity: 'dashboard',
+  web_view_activity: 'webView',
+  about_activity: 'about',
+};
+
+export function colorSchemeFromData(data: ColorSchemeData): ColorScheme {
+  const { brightness, ...roles } = data;
+  const parsed = Object.fromEntries(Object.entries(roles).map(([role, text]) => [role, parseArgbText(text)]));
+  return completeColorScheme({ brightness, ...(parsed as Omit<ColorScheme, 'brightness'>) });
+}
+
+export function textStyleFromData(data: TextStyleData): TextStyle {
+  const { color, ...rest } = data;
+  return Object.freeze(color === undefined ? rest : { ...rest, color: parseArgbText(color) });
+}
+
+export function textThemeFromData(data: TextThemeData): TextTheme {
+  const out: Partial<Record<TextThemeSlot, TextStyle>> = {};
+  for (const [slot, style] of Object.entries(data) as [TextThemeSlot, TextStyleData | undefined][]) {
+    if (style) out[slot] = textStyleFromData(style);
+  }
+  return Object.freeze(out);
+}
+
+function iconRefFromData(data: { codePoint: string; fontFamily: IconRef['fontFamily'] }): IconRef {
+  return Object.freeze({ codePoint: Number.parseInt(data.codePoint, 16), fontFamily: data.fontFamily, matchTextDirection: false });
+}
+
+function actionFromData(data: AppBarActionData): AppBarActionConfig {
+  switch (data.kind) {
+    case 'share':
+    case 'refresh':
+      return Object.freeze({ kind: data.kind });
+    case 'openActivity':
+      return Object.freeze({ ...data, icon: iconRefFromData(data.icon) });
+    case 'openUrl':
+      return Object.freeze({ ...data, icon: iconRefFromData(data.icon) });
+  }
+}
+
+function shapeFromData(data: { radius: number; side: { color: string; width: number } }): RoundedRectangle {
+  return Object.freeze({ radius: data.radius, side: { color: parseArgbText(data.side.color), width: data.side.width } });
+}
+
+/**
+ * The first route registered for a path: every route shows the config of the first one with
+ * its path, and falls back to itself when none matches.
+ */
+export function firstRouteForPath(appConfig: AppConfig, routePath: string): ActivityRoute | undefined {
+  return appConfig.activityRoutes.find((route) => route.config.routePath === routePath);
+}
+
+export function effectiveRouteConfig(appConfig: AppConfig, route: ActivityRoute): ActivityConfig {
+  return firstRouteForPath(appConfig, route.config.routePath)?.config ?? route.config;
+}
+
+/** The theme an activity's screen is drawn with. */
+export function effectiveTheme(appConfig: AppConfig, config: ActivityConfig): Theme {
+  return config.themeOverride ?? appConfig.theme;
+}
+
+export interface CreateAppConfigOptions {
+  readonly platform: PlatformName;
+}
+
+/** Builds the `AppConfig` of a validated build; nothing generated is built before it is read. */
+export function createAppConfig(build: BuildConfiguration, options: CreateAppConfigOptions): AppConfig {
+  const colorScheme = lazy(() => colorSchemeFromData(build.theme.colorScheme));
+  const theme = lazy(() =>
+    buildAppTheme(
+      {
+        colorScheme: colorScheme(),
+        textTheme: textThemeFromData(build.theme.textTheme),
+        primaryTextTheme: textThemeFromData(build.theme.primaryTextTheme),
+        iconTheme: build.theme.iconTheme,
+        primaryIconTheme: build.theme.primaryIconTheme,
+        cardTheme: build.theme.cardTheme && {
+          color: parseArgbText(build.theme.cardTheme.color),
+          shape: shapeFromData(build.theme.cardTheme.shape),
+        },
+      },
+      options.platform,
+    ),
+  );
+  // Activities without a scheme of their own share one theme object.
+  const sharedActivityTheme = lazy(() => buildActivityTheme(theme(), colorScheme()));
+
+  const configs = build.activityRoutes.map((route) => lazy(() => activityFromData(route.config)));
+  const firstConfigFor = lazy(() => {
+    const map = new Map<string, ActivityConfig>();
+    configs.forEach((config) => {
+      const built = config();
+      if (!map.has(built.routePath)) map.set(built.routePath, built);
+    });
+    return map;
+  });
+  const contributions = build.activityRoutes.map((route, i) =>
+    lazy(() => {
+      const map = new Map<string, DashboardItem>();
+      for (const [key, item] of Object.entries(route.contributions)) {
+        const built = itemFromData(key, item, configs[i]());
+        if (built) map.set(key, built);
+      }
+      return map as ReadonlyMap<string, DashboardItem>;
+    }),
+  );
+  const firstContributionsFor = (routePath: string) => {
+    const index = build.activityRoutes.findIndex((route) => route.config.routePath === routePath);
+    return index < 0 ? undefined : contributions[index]();
+  };
+
+  function activityFromData(data: ActivityConfigData): ActivityConfig {
+    const { themeOverride: themeData, icon, menuActions, ...plain } = data;
+    const base = {
+      ...plain,
+      icon: iconRefFromData(icon),
+      menuActions: Object.freeze(menuActions.map(actionFromData)),
+      bannerAdKinds: Object.freeze([...plain.bannerAdKinds]),
+      interstitialAdKinds: Object.freeze([...plain.interstitialAdKinds]),
+    };
+    const themeMembers: { themeOverride?: () => Theme } = themeData
+      ? {
+          themeOverride: themeData.colorScheme
+            ? lazy(() => buildActivityTheme(theme(), colorSchemeFromData(themeData.colorScheme!)))
+            : sharedActivityTheme,
+        }
+      : {};
+    if (data.kind === 'dashboard_activity') {
+      const dashboard: DashboardActivityConfig = withLazyMembers(
+        { ...base, kind: data.kind, dashboardItems: Object.freeze(data.dashboardItems.map((ref) => Object.freeze({ ...ref }))) } as Omit<
+          DashboardActivityConfig,
+          'resolvedItems' | 'themeOverride'
+        >,
+        {
+          ...themeMembers,
+          resolvedItems: () => Object.freeze(resolveDashboardItems(dashboard.dashboardItems, firstContributionsFor)),
+        },
+      );
+      return Object.freeze(dashboard);
+    }
+    return Object.freeze(withLazyMembers({ ...base } as Omit<ActivityConfig, 'themeOverride'>, themeMembers) as ActivityConfig);
+  }
+
+  function itemFromData(key: string, data: DashboardItemData, owner: ActivityConfig): DashboardItem | undefined {
+    const frame = {
+      key,
+      tileSize: Object.freeze({ ...data.tileSize }),
+      cardColor: parseArgbText(data.cardColor),
+      shape: shapeFromData(data.shape),
+      margin: Object.freeze({ ...data.margin }),
+    };
+    if (data.kind === 'nativeAdCard') {
+      return owner.kind === 'dashboard_activity' ? Object.freeze({ ...frame, kind: 'nativeAdCard', dashboard: owner }) : undefined;
+    }
+    return Object.freeze({
+      ...frame,
+      kind: 'activityCard',
+      linkedActivity: owner,
+      title: owner.title,
+      subtitle: owner.subtitle,
+      image: data.image,
+      textBackgroundColor: parseArgbText(data.textBackgroundColor),
+      titleStyle: textStyleFromData(data.titleStyle),
+      subtitleStyle: textStyleFromData(data.subtitleStyle),
+      iconTheme: Object.freeze({ ...data.iconTheme, color: parseArgbText(data.iconTheme.color) }),
+    });
+  }
+
+  const plain = {
+    appName: build.appName,
+    appVersion: build.appVersion,
+    versionCode: build.versionCode,
+    applicationId: build.applicationId,
+    builderVersion: build.builderVersion,
+    initialRoute: build.initialRoute,
+    interstitialAdUnits: Object.freeze(build.interstitialAdUnits.map((u) => Object.freeze({ ...u }))),
+    bannerAdUnits: Object.freeze(build.bannerAdUnits.map((u) => Object.freeze({ ...u }))),
+    nativeAdUnits: Object.freeze(build.nativeAdUnits.map((u) => Object.freeze({ ...u }))),
+    telemetry: Object.freeze({ ...build.telemetry }),
+    analyticsKeyAndroid: build.analyticsKeyAndroid,
+    analyticsKeyIos: build.analyticsKeyIos,
+    crashReport: Object.freeze({ ...build.crashReport }),
+    projectId: build.projectId,
+    ...(build.extension ? { extension: Object.freeze({ ...build.extension }) } : {}),
+  };
+
+  return Object.freeze(
+    withLazyMembers(plain, {
+      activityRoutes: (): readonly ActivityRoute[] =>
+        Object.freeze(
+          build.activityRoutes.map((route, i) =>
+            withLazyMembers(
+              { kind: ROUTE_KIND[route.config.kind] } as { kind: RouteKind },
+              { config: configs[i], contributions: contributions[i] },
+            ),
+          ),
+        ),
+      theme,
+      colorScheme,
+      drawer: (): DrawerConfig => {
+        const data = build.drawer;
+        const byPath = firstConfigFor();
+        const entries: (DrawerItem | DrawerDivider)[] = [];
+        for (const entry of data.entries) {
+          if (entry.kind === 'divider') entries.push(Object.freeze({ ...entry }));
+          else {
+            const activity = byPath.get(entry.routePath);
+            if (activity) entries.push(Object.freeze({ kind: 'item', activity }));
+          }
+        }
+        return Object.freeze({
+          entries: Object.freeze(entries),
+          headerTitle: data.headerTitle,
+          headerSubtitle: data.headerSubtitle,
+          headerImage: data.headerImage,
+          colorScheme: colorSchemeFromData(data.colorScheme),
+          textTheme: textThemeFromData(data.textTheme),
+          iconTheme: Object.freeze({ ...data.iconTheme, color: parseArgbText(data.iconTheme.color) }),
+          // The one mutable member: the entry list's scroll position, shared by every showing.
+          scrollPosition: { offset: 0 },
+        });
+      },
+    }),
+  );
+}
+
+/**
+ * Resolves dashboard references to their cells, in order: the first route with the ref's
+ * path, then the ref's key in that route's contributions. Unresolvable refs yield no cell.
+ */
+export function resolveDashboardItems(
+  refs: readonly DashboardItemRef[],
+  contributionsFor: (routePath: string) => ReadonlyMap<string, DashboardItem> | undefined,
+): DashboardItem[] {
+  const items: DashboardItem[] = [];
+  for (const ref of refs) {
+    const item = contributionsFor(ref.routePath)?.get(ref.itemKey);
+    if (item) items.push(item);
+  }
+  return items;
+}

@@ -1,0 +1,35 @@
+/** Build-machine side: reads a build configuration file, applies the settings, validates. */
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { BuildConfiguration } from './buildSchema';
+import { applyBuildSettings } from './buildSettings';
+import { validateBuildConfiguration, type BuildValidation } from './validateBuild';
+
+export const BUILDS_FOLDER = path.join(__dirname, 'build');
+export const DEFAULT_BUILD_FILE = path.join(BUILDS_FOLDER, 'velvet-harbor-lyrics.json');
+
+/** `TESSERA_BUILD` names the build: a path, or the name of a file in src/config/build. */
+export function selectedBuildFile(env: Readonly<Record<string, string | undefined>>, cwd = process.cwd()): string {
+  const name = env.TESSERA_BUILD;
+  if (!name) return DEFAULT_BUILD_FILE;
+  if (!name.includes('/') && !name.endsWith('.json')) return path.join(BUILDS_FOLDER, `${name}.json`);
+  return path.resolve(cwd, name);
+}
+
+export function validateBuildFile(file: string, env: Readonly<Record<string, string | undefined>> = {}): BuildValidation {
+  let data: unknown;
+  try {
+    data = JSON.parse(readFileSync(file, 'utf8'));
+  } catch (error) {
+    return { kind: 'invalid', errors: [`(file): cannot read ${file} as JSON: ${(error as Error).message}`] };
+  }
+  return validateBuildConfiguration(applyBuildSettings(data, env));
+}
+
+export function loadBuildFile(file: string, env: Readonly<Record<string, string | undefined>> = {}): BuildConfiguration {
+  const result = validateBuildFile(file, env);
+  if (result.kind === 'invalid') {
+    throw new Error(`Invalid build configuration ${file}:\n${result.errors.map((e) => `  ${e}`).join('\n')}`);
+  }
+  return result.build;
+}

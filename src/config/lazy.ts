@@ -1,0 +1,24 @@
+/** A value built on first use and shared afterwards. */
+export function lazy<T>(build: () => T): () => T {
+  let built = false;
+  let value: T;
+  return () => {
+    if (!built) {
+      value = build();
+      built = true;
+    }
+    return value;
+  };
+}
+
+/** Defines enumerable, read-only members computed once on first read. */
+export function withLazyMembers<T extends object, L extends object>(
+  base: T,
+  members: { [K in keyof L]: () => L[K] },
+): T & Readonly<L> {
+  for (const key of Object.keys(members) as (keyof L & string)[]) {
+    const get = lazy(members[key]);
+    Object.defineProperty(base, key, { get, enumerable: true, configurable: false });
+  }
+  return base as T & Readonly<L>;
+}

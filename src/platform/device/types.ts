@@ -1,0 +1,5 @@
+import type { PlatformName } from '../../config/theme/types';
+
+export interface DevicePort {
+  readonly os: PlatformName;
+}

@@ -1,0 +1,30 @@
+import { createContext, useContext } from 'react';
+import type { AppConfig } from '../config/AppConfig';
+import type { AppStateHolder } from '../startup/AppStateHolder';
+import type { NavigationHub } from './NavigationHub';
+
+export interface AppServices {
+  readonly navigationHub: NavigationHub;
+}
+
+export const AppConfigContext = createContext<AppConfig | null>(null);
+export const AppStateHolderContext = createContext<AppStateHolder | null>(null);
+export const AppServicesContext = createContext<AppServices | null>(null);
+
+function required<T>(value: T | null, what: string): T {
+  if (value === null) throw new Error(`${what} is read outside the app view`);
+  return value;
+}
+
+/** The build's configuration, from the screen context. */
+export function useAppConfig(): AppConfig {
+  return required(useContext(AppConfigContext), 'AppConfig');
+}
+
+export function useAppStateHolder(): AppStateHolder {
+  return required(useContext(AppStateHolderContext), 'AppStateHolder');
+}
+
+export function useAppServices(): AppServices {
+  return required(useContext(AppServicesContext), 'the app services');
+}

@@ -1,0 +1,18 @@
+import { App as RouterApp } from 'expo-router/build/qualified-entry';
+import { useSyncExternalStore } from 'react';
+import { navigationHub } from '../startup/services';
+import { appViewHost } from './appViewHost';
+import { AppView } from './AppView';
+
+const services = { navigationHub };
+
+/** The registered root: nothing (the launch screen) until start-up attaches the app view. */
+export function TesseraRoot() {
+  const attached = useSyncExternalStore(appViewHost.subscribe, appViewHost.current, appViewHost.current);
+  if (!attached) return null;
+  return (
+    <AppView appConfig={attached.appConfig} appStateHolder={attached.appStateHolder} services={services}>
+      <RouterApp />
+    </AppView>
+  );
+}
