@@ -26,7 +26,9 @@ function formatIssue(issue: z.core.$ZodIssue): string[] {
   if (issue.code === 'unrecognized_keys') {
     return issue.keys.map((key) => `${formatFieldPath([...issue.path, key])}: unknown member`);
   }
-  return [`${formatFieldPath(issue.path)}: ${issue.message}`];
+  const missing = /^Invalid input: expected (.+), received undefined$/.exec(issue.message);
+  const message = missing ? `missing (expected ${missing[1]})` : issue.message;
+  return [`${formatFieldPath(issue.path)}: ${message}`];
 }
 
 /**

@@ -1,0 +1,27 @@
+// The example builds, for tests.
+import lanternfish from '../build/lanternfish-radio.json';
+import velvetHarbor from '../build/velvet-harbor-lyrics.json';
+import { createAppConfig, type AppConfig } from '../AppConfig';
+import type { BuildConfiguration } from '../buildSchema';
+import type { PlatformName } from '../theme/types';
+import { parseBuildConfigurationOrThrow } from '../validateBuild';
+
+export const defaultBuildData: unknown = velvetHarbor;
+export const secondBuildData: unknown = lanternfish;
+
+export function defaultBuild(): BuildConfiguration {
+  return parseBuildConfigurationOrThrow(velvetHarbor, 'velvet-harbor-lyrics.json');
+}
+
+export function secondBuild(): BuildConfiguration {
+  return parseBuildConfigurationOrThrow(lanternfish, 'lanternfish-radio.json');
+}
+
+export function defaultAppConfig(platform: PlatformName = 'android'): AppConfig {
+  return createAppConfig(defaultBuild(), { platform });
+}
+
+/** A deep copy of build data to mutate in a test. */
+export function copyOf<T>(data: T): T {
+  return structuredClone(data);
+}
