@@ -4,7 +4,7 @@ import { buildConfigSchemaDocument } from './buildJsonSchema';
 import { copyOf, defaultBuildData, secondBuildData } from './testing/builds';
 import { formatFieldPath, validateBuildConfiguration } from './validateBuild';
 
-type Data = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+type Data = Record<string, any>;
 
 function errorsOf(mutate: (data: Data) => void): readonly string[] {
   const data = copyOf(defaultBuildData) as Data;

@@ -1,6 +1,5 @@
 // The font files of the catalogue and the two icon fonts, by the names they are registered
 // under. Each require is an asset reference: nothing is read until a face is first drawn.
-/* eslint-disable @typescript-eslint/no-require-imports */
 import type { FontSource } from './types';
 
 export const FONT_FILES: Readonly<Record<string, FontSource>> = {
