@@ -5,6 +5,8 @@ import type { NavigationHub } from './NavigationHub';
 
 export interface AppServices {
   readonly navigationHub: NavigationHub;
+  /** Pushes the route of an activity path onto the app's navigator. */
+  readonly pushRoute: (routePath: string) => void;
 }
 
 export const AppConfigContext = createContext<AppConfig | null>(null);

@@ -1,10 +1,11 @@
+import { router } from 'expo-router';
 import { App as RouterApp } from 'expo-router/build/qualified-entry';
 import { useSyncExternalStore } from 'react';
 import { navigationHub } from '../startup/services';
 import { appViewHost } from './appViewHost';
 import { AppView } from './AppView';
 
-const services = { navigationHub };
+const services = { navigationHub, pushRoute: (routePath: string) => router.push(routePath as never) };
 
 /** The registered root: nothing (the launch screen) until start-up attaches the app view. */
 export function TesseraRoot() {

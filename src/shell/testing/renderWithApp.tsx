@@ -1,0 +1,32 @@
+import { render, type RenderOptions } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { AppConfig } from '../../config/AppConfig';
+import { defaultAppConfig } from '../../config/testing/builds';
+import { FakePreferences } from '../../platform/fake/FakePreferences';
+import { AppStateHolder } from '../../startup/AppStateHolder';
+import { AppView } from '../AppView';
+import { NavigationHub } from '../NavigationHub';
+
+const metrics = { frame: { x: 0, y: 0, width: 412, height: 860 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
+
+/** Renders a view inside the app view of a build, with a recording hub and navigator. */
+export function renderWithApp(ui: ReactElement, options: { appConfig?: AppConfig } & RenderOptions = {}) {
+  const appConfig = options.appConfig ?? defaultAppConfig();
+  const events: string[] = [];
+  const pushes: string[] = [];
+  const navigationHub = new NavigationHub({
+    recordAnalyticsEvent: (name, parameters) => events.push(`${name} ${JSON.stringify(parameters)}`),
+    reportException: (error) => events.push(`exception ${String(error)}`),
+  });
+  const services = { navigationHub, pushRoute: (routePath: string) => pushes.push(routePath) };
+  const result = render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <AppView appConfig={appConfig} appStateHolder={new AppStateHolder(new FakePreferences())} services={services}>
+        {ui}
+      </AppView>
+    </SafeAreaProvider>,
+    options,
+  );
+  return { ...result, appConfig, events, pushes, navigationHub };
+}
