@@ -227,7 +227,12 @@ function union(...shapes: Shape[]): Shape {
 function intersect(a: Shape, b: Shape): Shape {
   return {
     sdf: (x, y) => Math.max(a.sdf(x, y), b.sdf(x, y)),
-    box: [Math.max(a.box[0], b.box[0]), Math.max(a.box[1], b.box[1]), Math.min(a.box[2], b.box[2]), Math.min(a.box[3], b.box[3])],
+    box: [
+      Math.max(a.box[0], b.box[0]),
+      Math.max(a.box[1], b.box[1]),
+      Math.min(a.box[2], b.box[2]),
+      Math.min(a.box[3], b.box[3]),
+    ],
   };
 }
 
@@ -237,7 +242,10 @@ function subtract(a: Shape, b: Shape): Shape {
 
 /** A ring of radius r and half thickness w. */
 function ring(cx: number, cy: number, r: number, w: number): Shape {
-  return { sdf: (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) - w, box: [cx - r - w, cy - r - w, cx + r + w, cy + r + w] };
+  return {
+    sdf: (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) - w,
+    box: [cx - r - w, cy - r - w, cx + r + w, cy + r + w],
+  };
 }
 
 /** A shape drawn in its own frame (origin at its centre), placed at (cx, cy), scaled and rotated. */
@@ -332,7 +340,8 @@ class Canvas {
       for (let x = 0; x < this.width; x++) {
         const i = y * this.width + x;
         const n = (hash2(x, y) - 0.5) * 1.2;
-        for (let k = 0; k < 3; k++) out[i * 4 + k] = Math.round(Math.min(255, Math.max(0, this.px[i * 3 + k] * 255 + n)));
+        for (let k = 0; k < 3; k++)
+          out[i * 4 + k] = Math.round(Math.min(255, Math.max(0, this.px[i * 3 + k] * 255 + n)));
         out[i * 4 + 3] = 255;
       }
     }
@@ -344,8 +353,8 @@ function pad(box: Shape['box'], by: number): Shape['box'] {
   return [box[0] - by, box[1] - by, box[2] + by, box[3] + by];
 }
 
-function vertical(width: number, from: number, to: number, colours: (t: number) => RGB): (x: number, y: number) => RGB {
-  void width;
+/** A top-to-bottom gradient running through `colours` between rows `from` and `to`. */
+function vertical(from: number, to: number, colours: (t: number) => RGB): (x: number, y: number) => RGB {
   return (_x, y) => colours((y - from) / (to - from));
 }
 
@@ -356,7 +365,18 @@ function vertical(width: number, from: number, to: number, colours: (t: number) 
 function eighthNote(): Shape {
   const head = ellipse(0, 0, 17, 12, -0.4);
   const stem = rect(14, -44, 3.2, 44);
-  const flag = polygon(curveBand(14, -88, [[22, -70], [40, -58], [34, -30]], 7));
+  const flag = polygon(
+    curveBand(
+      14,
+      -88,
+      [
+        [22, -70],
+        [40, -58],
+        [34, -30],
+      ],
+      7,
+    ),
+  );
   return union(head, stem, flag);
 }
 
@@ -425,7 +445,7 @@ function glitter(
   colour: RGB,
   opacity: number,
 ): void {
-  for (let y = horizon + 4; y < bottom; ) {
+  for (let y = horizon + 4; y < bottom;) {
     const depth = (y - horizon) / (bottom - horizon);
     const spread = near + depth * far;
     const pieces = 1 + Math.floor(rand() * 3);
@@ -442,7 +462,15 @@ function glitter(
 }
 
 /** Faint ripple lines scattered over the water, denser near the horizon. */
-function ripples(c: Canvas, rand: () => number, horizon: number, width: number, bottom: number, count: number, colour: RGB): void {
+function ripples(
+  c: Canvas,
+  rand: () => number,
+  horizon: number,
+  width: number,
+  bottom: number,
+  count: number,
+  colour: RGB,
+): void {
   for (let i = 0; i < count; i++) {
     const y = horizon + 8 + Math.pow(rand(), 1.3) * (bottom - horizon - 8);
     const depth = (y - horizon) / (bottom - horizon);
@@ -468,7 +496,7 @@ function songsCard(): Canvas {
     [0.9, hex(0xb48a93)],
     [1, hex(0xd9aa98)],
   ]);
-  c.everywhere(vertical(S, 0, horizon, sky));
+  c.everywhere(vertical(0, horizon, sky));
 
   // Stars, thinning towards the horizon.
   for (let i = 0; i < 70; i++) {
@@ -518,7 +546,10 @@ function songsCard(): Canvas {
 
   // A far headland with a small harbour town on the left.
   const headland = below(
-    (x) => horizon - Math.max(0, 44 - Math.pow(Math.max(0, x - 40) / 300, 2) * 44) - Math.sin(x / 23) * 2 * (x < 340 ? 1 : 0),
+    (x) =>
+      horizon -
+      Math.max(0, 44 - Math.pow(Math.max(0, x - 40) / 300, 2) * 44) -
+      Math.sin(x / 23) * 2 * (x < 340 ? 1 : 0),
     S,
     S,
   );
@@ -539,7 +570,10 @@ function songsCard(): Canvas {
     [0.45, hex(0x22405a)],
     [1, hex(0x0f2e32)],
   ]);
-  c.fill(below(() => horizon, S, S), vertical(S, horizon, S, sea));
+  c.fill(
+    below(() => horizon, S, S),
+    vertical(horizon, S, sea),
+  );
 
   glitter(c, rand, 560, horizon, S, 16, 120, hex(0xf3e3c8), 0.6);
   ripples(c, rand, horizon, S, S, 60, hex(0x8ea6c0));
@@ -663,7 +697,6 @@ function otherAppsCard(): Canvas {
 
   const cos = Math.cos(angle);
   const sin = Math.sin(angle);
-  let k = 0;
   for (let row = -2; row <= 2; row++) {
     for (let col = -2; col <= 2; col++) {
       const gx = col * pitch;
@@ -680,10 +713,8 @@ function otherAppsCard(): Canvas {
       // A quiet top highlight gives the tiles a little body.
       c.fill(intersect(tile, moved(tile, 0, 8)), hex(0xffffff), 0.06);
       c.fill(place(glyph, cx, cy, 0.95, angle), mix(PALETTE.cream, colour, 0.08), 0.95);
-      k++;
     }
   }
-  void k;
   return c;
 }
 
@@ -702,13 +733,27 @@ function sailboat(c: Canvas, x: number, waterline: number, size: number, colour:
     waterline,
   ]);
   const mast = rect(x, waterline - 80 * size, 1.8 * Math.max(1, size), 68 * size);
-  const main = polygon([x - 4 * size, waterline - 16 * size, x - 4 * size, waterline - 140 * size, x - 52 * size, waterline - 16 * size]);
-  const jib = polygon([x + 4 * size, waterline - 18 * size, x + 4 * size, waterline - 128 * size, x + 50 * size, waterline - 18 * size]);
+  const main = polygon([
+    x - 4 * size,
+    waterline - 16 * size,
+    x - 4 * size,
+    waterline - 140 * size,
+    x - 52 * size,
+    waterline - 16 * size,
+  ]);
+  const jib = polygon([
+    x + 4 * size,
+    waterline - 18 * size,
+    x + 4 * size,
+    waterline - 128 * size,
+    x + 50 * size,
+    waterline - 18 * size,
+  ]);
   const boat = union(hull, mast, main, jib);
   c.fill(boat, colour);
   // Reflection: the boat mirrored in the water, wobbling and fading.
   const mirror: Shape = {
-    sdf: (px, py) => boat.sdf(px + Math.sin(py * 0.35) * 2.5, 2 * waterline - py),
+    sdf: (px, py) => boat.sdf(px + Math.sin(py * 0.22) * 1.4, 2 * waterline - py),
     box: [boat.box[0] - 4, waterline, boat.box[2] + 4, waterline + (waterline - boat.box[1])],
   };
   c.blend(
@@ -733,7 +778,7 @@ function header(): Canvas {
     [0.85, hex(0xc98f8c)],
     [1, hex(0xf0b98e)],
   ]);
-  c.everywhere(vertical(W, 0, horizon, sky));
+  c.everywhere(vertical(0, horizon, sky));
   for (let i = 0; i < 60; i++) {
     const x = rand() * W;
     const y = rand() * rand() * horizon * 0.55;
@@ -756,11 +801,19 @@ function header(): Canvas {
 
   // Far hills, two layers.
   c.fill(
-    below((x) => horizon - 34 - Math.sin(x / 140) * 16 - Math.sin(x / 47 + 1) * 5 + Math.max(0, (x - 560) * 0.16), W, H),
+    below(
+      (x) => horizon - 34 - Math.sin(x / 140) * 16 - Math.sin(x / 47 + 1) * 5 + Math.max(0, (x - 560) * 0.16),
+      W,
+      H,
+    ),
     hex(0x5d5878),
   );
   c.fill(
-    below((x) => horizon - 14 - Math.sin(x / 90 + 2) * 8 - Math.max(0, 300 - x) * 0.1 + Math.max(0, (x - 420) * 0.2), W, H),
+    below(
+      (x) => horizon - 14 - Math.sin(x / 90 + 2) * 8 - Math.max(0, 300 - x) * 0.1 + Math.max(0, (x - 420) * 0.2),
+      W,
+      H,
+    ),
     hex(0x3e3f60),
   );
   // Town lights along the far shore.
@@ -777,19 +830,50 @@ function header(): Canvas {
     [0.5, hex(0x2c4862)],
     [1, hex(0x13353a)],
   ]);
-  c.fill(below(() => horizon, W, H), vertical(W, horizon, H, sea));
+  c.fill(
+    below(() => horizon, W, H),
+    vertical(horizon, H, sea),
+  );
   // Afterglow on the water under where the sun set.
   glitter(c, rand, 470, horizon, H, 40, 200, hex(0xf2bf98), 0.45);
   ripples(c, rand, horizon, W, H, 90, hex(0x9aaec6));
 
   // The point with the lighthouse.
   const rocks = polygon([
-    790, horizon + 4, 850, horizon - 10, 900, horizon - 30, 955, horizon - 52, 1010, horizon - 66, 1070, horizon - 60,
-    1120, horizon - 78, 1200, horizon - 84, 1200, horizon + 70, 1120, horizon + 52, 1030, horizon + 30, 930, horizon + 16,
-    850, horizon + 8,
+    790,
+    horizon + 4,
+    850,
+    horizon - 10,
+    900,
+    horizon - 30,
+    955,
+    horizon - 52,
+    1010,
+    horizon - 66,
+    1070,
+    horizon - 60,
+    1120,
+    horizon - 78,
+    1200,
+    horizon - 84,
+    1200,
+    horizon + 70,
+    1120,
+    horizon + 52,
+    1030,
+    horizon + 30,
+    930,
+    horizon + 16,
+    850,
+    horizon + 8,
   ]);
   // The point's dark reflection.
-  c.soft(polygon([800, horizon + 6, 1200, horizon + 70, 1200, horizon + 150, 1000, horizon + 80, 880, horizon + 30]), hex(0x132433), 16, 0.5);
+  c.soft(
+    polygon([800, horizon + 6, 1200, horizon + 70, 1200, horizon + 150, 1000, horizon + 80, 880, horizon + 30]),
+    hex(0x132433),
+    16,
+    0.5,
+  );
   c.fill(rocks, hex(0x1b2235));
   const tower = polygon([1012, horizon - 62, 1058, horizon - 62, 1048, 178, 1022, 178]);
   const gallery = rect(1035, 174, 24, 4);
@@ -798,12 +882,7 @@ function header(): Canvas {
   const lighthouse = union(tower, gallery, roof);
   // Beam to the left, fading with distance.
   const beam = polygon([1035, 150, 600, 96, 600, 196, 1035, 162]);
-  c.blend(
-    (x, y) => clamp01(0.5 - beam.sdf(x, y)) * smooth((x - 600) / 435) * 0.9,
-    hex(0xfbe2b0),
-    beam.box,
-    0.3,
-  );
+  c.blend((x, y) => clamp01(0.5 - beam.sdf(x, y)) * smooth((x - 600) / 435) * 0.9, hex(0xfbe2b0), beam.box, 0.3);
   c.glow(lantern, hex(0xfbd9a0), 18, 0.8);
   c.fill(lighthouse, hex(0x1b2235));
   // Faint bands on the tower.
@@ -811,7 +890,10 @@ function header(): Canvas {
   c.fill(lantern, hex(0xfff0cc));
   c.fill(rect(1035, 156, 1.5, 16), hex(0x1b2235), 0.8);
   // Keeper's cottage.
-  c.fill(union(rect(1130, horizon - 96, 30, 18), polygon([1094, horizon - 112, 1166, horizon - 112, 1130, horizon - 136])), hex(0x1b2235));
+  c.fill(
+    union(rect(1130, horizon - 96, 30, 18), polygon([1094, horizon - 112, 1166, horizon - 112, 1130, horizon - 136])),
+    hex(0x1b2235),
+  );
   c.glow(rect(1122, horizon - 98, 5, 6), hex(0xf8cf94), 3, 0.9);
   c.fill(rect(1122, horizon - 98, 5, 6), hex(0xf8cf94));
 
