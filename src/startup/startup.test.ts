@@ -51,6 +51,7 @@ function setUp(overrides: Partial<StartupPorts> & { crashReporter?: FakeCrashRep
         crashReporter.configureScope(configure);
       },
       captureException: (error, hint) => crashReporter.captureException(error, hint),
+      navigationObserver: crashReporter.navigationObserver,
     },
     startAdService: (appConfig: AppConfig) => {
       events.push(`ad service start ${appConfig.appName}`);

@@ -9,5 +9,6 @@ export const crashReporter: CrashReporterPort = {
     runApp();
   },
   configureScope() {},
+  navigationObserver: { routeChanged() {} },
   async captureException() {},
 };

@@ -20,7 +20,13 @@ export interface CrashReportScope {
 /** A hint that travels with a captured exception: a map from a fixed text to a value. */
 export type CrashHint = Readonly<Record<string, string>>;
 
+/** The SDK's own navigation observer: breadcrumbs of route changes. */
+export interface CrashNavigationObserver {
+  routeChanged(kind: 'push' | 'pop', from: string | undefined, to: string | undefined): void;
+}
+
 export interface CrashReporterPort {
+  readonly navigationObserver: CrashNavigationObserver;
   /**
    * Starts the SDK with the options the callback fills in, then calls `runApp` once its own
    * set-up has finished (inside a guarded context where the platform has no global hook).

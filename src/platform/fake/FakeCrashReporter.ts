@@ -5,6 +5,11 @@ export class FakeCrashReporter implements CrashReporterPort {
   readonly options: CrashReportOptions = {};
   readonly scopeCalls: string[] = [];
   readonly captured: { error: unknown; hint: CrashHint }[] = [];
+  readonly breadcrumbs: string[] = [];
+  readonly navigationObserver = {
+    routeChanged: (kind: 'push' | 'pop', from: string | undefined, to: string | undefined) =>
+      this.breadcrumbs.push(`${kind} ${from ?? '-'} -> ${to ?? '-'}`),
+  };
   private release?: () => void;
   private hold: boolean;
 

@@ -1,0 +1,6 @@
+// The web: the browser's language list.
+import type { PreferredLocalesPort } from './types';
+
+export const preferredLocales: PreferredLocalesPort = {
+  preferredLocales: () => (typeof navigator === 'undefined' ? [] : [...(navigator.languages ?? [navigator.language])].filter(Boolean)),
+};

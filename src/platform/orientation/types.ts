@@ -1,0 +1,6 @@
+import type { Orientation } from '../../shell/observers/orientationRule';
+
+export interface OrientationPort {
+  /** Replaces the allowed orientations; best effort, never awaited by navigation. */
+  allow(orientations: readonly Orientation[]): Promise<void>;
+}
