@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { defaultAppConfig } from '../../config/testing/builds';
 import { archivePagePath, decideNavigation, isArchiveAsset, type LinkDecision } from './linkRules';
 

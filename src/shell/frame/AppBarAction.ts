@@ -1,0 +1,25 @@
+import type { Argb } from '../../config/theme/color';
+import type { IconRef } from '../../config/AppConfig';
+
+/**
+ * An app-bar action: the icon shown when it sits in the bar, the label of its overflow-menu
+ * entry (also its accessible name) and the one handler both run. `busy` draws a progress
+ * indicator in place of the icon.
+ */
+export interface AppBarAction {
+  readonly key: string;
+  readonly label: string;
+  readonly icon: Pick<IconRef, 'codePoint' | 'fontFamily'>;
+  readonly busy?: boolean;
+  /** Where the pressed control sits on screen, for share sheets that point at it. */
+  readonly onPress: (anchor?: ScreenRect) => void;
+}
+
+export interface ScreenRect {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+export type IconColor = Argb;

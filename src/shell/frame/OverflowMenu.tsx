@@ -1,0 +1,79 @@
+import { useRef, useState } from 'react';
+import { Modal, Pressable, Text, View, useWindowDimensions } from 'react-native';
+import { toCssColor, withOpacity, type Argb } from '../../config/theme/color';
+import { resolveTextStyle } from '../../config/theme/themeRules';
+import { useTextStyle } from '../fonts/useTextStyle';
+import { MATERIAL, materialIcon } from '../Glyph';
+import { useTheme } from '../theme/ThemeContext';
+import type { AppBarAction, ScreenRect } from './AppBarAction';
+import { IconButton } from './IconButton';
+import { OVERFLOW_MENU_OFFSET } from './appBarRules';
+
+/** The overflow button and its menu, which opens 50 below the button. */
+export function OverflowMenu({ actions, color }: { actions: readonly AppBarAction[]; color: Argb }) {
+  const theme = useTheme();
+  const window = useWindowDimensions();
+  const [anchor, setAnchor] = useState<ScreenRect | null>(null);
+  const labelStyle = useTextStyle(resolveTextStyle(theme, 'titleMedium'));
+  const entryRefs = useRef<(View | null)[]>([]);
+
+  const choose = (action: AppBarAction, index: number) => {
+    setAnchor(null);
+    const node = entryRefs.current[index];
+    if (node?.measureInWindow) node.measureInWindow((x, y, width, height) => action.onPress({ x, y, width, height }));
+    else action.onPress();
+  };
+
+  return (
+    <>
+      <IconButton icon={materialIcon(MATERIAL.moreVert)} label="More options" color={color} onPress={(rect) => setAnchor(rect ?? { x: window.width - 48, y: 0, width: 48, height: 48 })} />
+      <Modal transparent visible={anchor !== null} animationType="fade" onRequestClose={() => setAnchor(null)}>
+        <Pressable accessibilityLabel="Close menu" style={{ flex: 1 }} onPress={() => setAnchor(null)}>
+          {anchor && (
+            <View
+              role="menu"
+              style={{
+                position: 'absolute',
+                top: anchor.y + OVERFLOW_MENU_OFFSET,
+                right: Math.max(0, window.width - (anchor.x + anchor.width)),
+                minWidth: 112,
+                maxWidth: 280,
+                padding: 8,
+                borderRadius: 4,
+                backgroundColor: toCssColor(theme.backgroundColor),
+                elevation: 8,
+                shadowColor: '#000',
+                shadowOpacity: 0.25,
+                shadowRadius: 8,
+                shadowOffset: { width: 0, height: 3 },
+              }}
+            >
+              {actions.map((action, index) => (
+                <Pressable
+                  key={action.key}
+                  ref={(node) => {
+                    entryRefs.current[index] = node;
+                  }}
+                  role="menuitem"
+                  accessibilityLabel={action.label}
+                  onPress={() => choose(action, index)}
+                  android_ripple={{ color: toCssColor(withOpacity(theme.colorScheme.onBackground, 0.12)) }}
+                  style={({ pressed }) => ({
+                    height: 48,
+                    justifyContent: 'center',
+                    paddingHorizontal: 16,
+                    backgroundColor: pressed ? toCssColor(withOpacity(theme.colorScheme.onBackground, 0.08)) : 'transparent',
+                  })}
+                >
+                  <Text numberOfLines={1} style={labelStyle}>
+                    {action.label}
+                  </Text>
+                </Pressable>
+              ))}
+            </View>
+          )}
+        </Pressable>
+      </Modal>
+    </>
+  );
+}

@@ -1,0 +1,88 @@
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { effectiveTheme, type ActivityConfig, type ActivityKind } from '../../config/AppConfig';
+import { toCssColor } from '../../config/theme/color';
+import { useAppConfig } from '../AppContext';
+import { DrawerHost, useDrawer } from '../drawer/DrawerHost';
+import { ThemeScope } from '../theme/ThemeContext';
+import { AppBar } from './AppBar';
+import type { AppBarAction } from './AppBarAction';
+import { CrossFade } from './CrossFade';
+import { createSearchResultsHolder } from './searchResultsHolder';
+
+export const PAGE_LABELS: Record<ActivityKind, string> = {
+  dashboard_activity: 'Dashboard page',
+  web_view_activity: 'Web view page',
+  about_activity: 'About page',
+};
+
+export interface PageNavigation {
+  readonly canPop: boolean;
+  readonly onBack: () => void;
+}
+
+export interface PageFrameProps {
+  readonly config: ActivityConfig;
+  /** The frame's action list: the activity's actions plus the frame's own, in order. */
+  readonly actions: readonly AppBarAction[];
+  readonly navigation: PageNavigation;
+  readonly body: ReactNode;
+  /** The last layer over the body (the gamification overlay). */
+  readonly overlay?: ReactNode;
+  /** The banner area's content when banners are enabled. */
+  readonly banner?: ReactNode;
+  /** The search results view, shown in place of the body while a search is active. */
+  readonly searchResults?: ReactNode;
+}
+
+/**
+ * The frame of the web-view and about screens: the activity's theme, a labelled page on the
+ * scaffold background, the drawer where asked for, the app bar over the content area, the
+ * overlay, and the banner area at the bottom.
+ */
+export function PageFrame(props: PageFrameProps) {
+  const appConfig = useAppConfig();
+  const theme = effectiveTheme(appConfig, props.config);
+  const hasDrawer = props.config.navigationButton === 'drawer';
+  const content = (
+    <View
+      role="main"
+      aria-label={PAGE_LABELS[props.config.kind]}
+      accessibilityLabel={PAGE_LABELS[props.config.kind]}
+      style={{ flex: 1, backgroundColor: toCssColor(theme.scaffoldBackgroundColor) }}
+    >
+      <FrameBody {...props} />
+      {props.config.bannerEnabled ? <View>{props.banner}</View> : null}
+    </View>
+  );
+  return <ThemeScope theme={theme}>{hasDrawer ? <DrawerHost drawer={appConfig.drawer}>{content}</DrawerHost> : content}</ThemeScope>;
+}
+
+function FrameBody({ config, actions, navigation, body, overlay, searchResults }: PageFrameProps) {
+  const insets = useSafeAreaInsets();
+  const drawer = useDrawer();
+  const [holder] = useState(createSearchResultsHolder);
+  const searching = useSyncExternalStore(holder.subscribe, holder.isActive, holder.isActive);
+  return (
+    <View style={{ flex: 1, overflow: 'hidden' }}>
+      <AppBar
+        title={config.title}
+        navigationButton={config.navigationButton}
+        actions={actions}
+        canPop={navigation.canPop}
+        onBack={navigation.onBack}
+        onOpenDrawer={drawer?.open}
+        topInset={insets.top}
+      />
+      <View style={{ flex: 1 }}>
+        <CrossFade showSecond={searching} first={body} second={searchResults ?? null} />
+      </View>
+      {overlay ? (
+        <View pointerEvents="box-none" style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}>
+          {overlay}
+        </View>
+      ) : null}
+    </View>
+  );
+}
