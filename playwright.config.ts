@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { E2E_BUILDS, E2E_DIST_ROOT } from './e2e/builds';
+import { E2E_BUILDS, E2E_DIST_ROOT, TEST_SITE, TEST_SITE_PORT } from './e2e/builds';
 
 // The browser is the machine's Chromium; scripts/e2e.mjs finds it and exports the builds.
 const executablePath = process.env.CHROMIUM_PATH;
@@ -25,13 +25,16 @@ export default defineConfig({
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },
-  webServer: E2E_BUILDS.map(({ name, port }) => ({
-    command: `node scripts/serve.mjs ${E2E_DIST_ROOT}/${name} ${port}`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    timeout: 30_000,
-    stdout: 'ignore',
-  })),
+  webServer: [
+    ...E2E_BUILDS.map(({ name, port }) => ({
+      command: `node scripts/serve.mjs ${E2E_DIST_ROOT}/${name} ${port}`,
+      url: `http://127.0.0.1:${port}/`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+      stdout: 'ignore' as const,
+    })),
+    { command: `node e2e/peers/testSite.mjs ${TEST_SITE_PORT}`, url: `${TEST_SITE}/`, reuseExistingServer: false, timeout: 30_000, stdout: 'ignore' as const },
+  ],
   projects: E2E_BUILDS.map(({ name, port }) => ({
     name,
     testDir: `e2e/${name}`,

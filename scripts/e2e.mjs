@@ -16,13 +16,22 @@ if (!chromium) {
 
 // Keep in step with e2e/builds.ts.
 const builds = ['velvet-harbor-lyrics', 'lanternfish-radio'];
+
+// Build settings of the e2e exports: every outside address points at a local peer.
+const TEST_SITE = 'http://127.0.0.1:4320';
+const E2E_SETTINGS = {
+  TESSERA_WEBSITE_URL_WEBSITE_1690226913_2770AD8D34: `${TEST_SITE}/slow/1500/index.html`,
+  TESSERA_WEBSITE_URL_WEBSITE_RADIO_1700000002_F00DFEED01: `${TEST_SITE}/index.html`,
+  TESSERA_WEBSITE_URL_WEBSITE_1700000004_BEADFEED42: 'http://127.0.0.1:4329/unreachable.html',
+  TESSERA_WEBSITE_URL_WEBSITE_1700000005_C0FFEE1234: `${TEST_SITE}/second.html`,
+};
 const skipExport = process.env.E2E_SKIP_EXPORT === '1';
 
 try {
   if (!skipExport) {
     for (const build of builds) {
       console.log(`\n> exporting ${build} for the end-to-end tests`);
-      exportWeb(path.join(root, 'dist-e2e', build), { ...process.env, TESSERA_BUILD: build });
+      exportWeb(path.join(root, 'dist-e2e', build), { ...process.env, ...E2E_SETTINGS, TESSERA_BUILD: build });
     }
   }
 } catch (error) {
