@@ -1,5 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
+import path from 'node:path';
 import { loadBuildFile, selectedBuildFile } from '../src/config/buildFile';
+import { listAssetFiles } from './assetFiles';
 
 type Env = Readonly<Record<string, string | undefined>>;
 
@@ -18,6 +20,7 @@ export function appConfigFor(config: Partial<ExpoConfig>, env: Env): ExpoConfig 
     ios: { bundleIdentifier: build.applicationId, buildNumber: String(build.versionCode), supportsTablet: true },
     web: { bundler: 'metro', output: 'single', name: build.appName },
     plugins: ['expo-router', 'expo-font', 'expo-localization', 'expo-screen-orientation'],
-    extra: { build },
+    // The packaged asset files, so that phones can tell an archive page exists without file access.
+    extra: { build, assetFiles: listAssetFiles(path.resolve(__dirname, '..')) },
   };
 }

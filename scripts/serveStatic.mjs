@@ -51,8 +51,9 @@ export function createStaticServer(root) {
     }
     const ext = path.extname(target).toLowerCase();
     if (!stat?.isFile()) {
-      // Asset-like paths that do not exist are real 404s; anything else is an app route.
-      if (ext && ext !== '.html') {
+      // Paths naming a file that does not exist are real 404s (an archive page the build
+      // lacks must be seen as missing); paths without an extension are the app's routes.
+      if (ext) {
         res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
         return;
       }

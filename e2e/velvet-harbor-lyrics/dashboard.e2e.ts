@@ -58,8 +58,10 @@ test('a card opens its activity with its title and back arrow, and Back returns 
   await page.mouse.move(200, 400);
   await page.mouse.wheel(0, 900);
   await expect.poll(() => grid.evaluate((el) => (el.querySelector('[data-testid]') ? (el as HTMLElement).scrollTop : -1))).toBeGreaterThan(0);
+  const otherAppsCard = page.getByRole('button', { name: /^OTHER APPS/ });
+  await otherAppsCard.scrollIntoViewIfNeeded();
   const scrolled = await grid.evaluate((el) => (el as HTMLElement).scrollTop);
-  await page.getByRole('button', { name: /^OTHER APPS/ }).click();
+  await otherAppsCard.click();
   await expect(page).toHaveURL(/\/website_1690226913_2770ad8d34$/);
   await expect(page.getByRole('heading', { name: 'OTHER APPS' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();

@@ -7,6 +7,8 @@ export interface AppServices {
   readonly navigationHub: NavigationHub;
   /** Pushes the route of an activity path onto the app's navigator. */
   readonly pushRoute: (routePath: string) => void;
+  /** Pushes an unnamed page that shows a web-view activity's config with another url. */
+  readonly pushInternalPage: (routeName: string, url: string) => void;
 }
 
 export const AppConfigContext = createContext<AppConfig | null>(null);

@@ -5,7 +5,11 @@ import { navigationHub } from '../startup/services';
 import { appViewHost } from './appViewHost';
 import { AppView } from './AppView';
 
-const services = { navigationHub, pushRoute: (routePath: string) => router.push(routePath as never) };
+const services = {
+  navigationHub,
+  pushRoute: (routePath: string) => router.push(routePath as never),
+  pushInternalPage: (routeName: string, url: string) => router.push({ pathname: '/page', params: { route: routeName, url } } as never),
+};
 
 /** The registered root: nothing (the launch screen) until start-up attaches the app view. */
 export function TesseraRoot() {

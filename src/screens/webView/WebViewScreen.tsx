@@ -1,10 +1,90 @@
-import { View } from 'react-native';
+import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 import type { WebViewActivityConfig } from '../../config/AppConfig';
+import { assetReader } from '../../platform/assets';
+import { developerLog } from '../../platform/logs';
+import { urlLauncher } from '../../platform/urlLauncher';
+import { PlatformWebView } from '../../platform/webView';
+import type { NavigationAnswer } from '../../platform/webView/types';
+import { useAppConfig, useAppServices } from '../../shell/AppContext';
+import { useBackInterceptor } from '../../shell/back/BackInterceptors';
 import { PageFrame, type PageNavigation } from '../../shell/frame/PageFrame';
-import { useMenuActions } from '../../shell/frame/useMenuActions';
+import { refreshAction, useMenuActions } from '../../shell/frame/useMenuActions';
+import { useOpenActivity } from '../../shell/navigation/useOpenActivity';
+import { openExternally } from '../sharing/share';
+import { decideNavigation, ERROR_PAGE, type LinkFollowUp } from './linkRules';
+import { WebViewState } from './webViewState';
+
+export interface WebViewScreenProps {
+  readonly config: WebViewActivityConfig;
+  readonly navigation: PageNavigation;
+}
 
 /** A website or a local HTML archive in a full-size web view, inside the page frame. */
-export function WebViewScreen({ config, navigation }: { config: WebViewActivityConfig; navigation: PageNavigation }) {
-  const actions = useMenuActions(config.menuActions);
-  return <PageFrame config={config} actions={actions} navigation={navigation} body={<View style={{ flex: 1 }} />} />;
+export function WebViewScreen({ config, navigation }: WebViewScreenProps) {
+  const appConfig = useAppConfig();
+  const { pushInternalPage } = useAppServices();
+  const open = useOpenActivity();
+  const [state] = useState(() => new WebViewState(ERROR_PAGE));
+  const snapshot = useSyncExternalStore(state.subscribe, state.snapshot, state.snapshot);
+
+  const refresh = useMemo(() => ({ reload: state.reload, loading: snapshot.state === 'loading' }), [state, snapshot.state]);
+  const configured = useMenuActions(config.menuActions, refresh);
+  // Pages loaded over the network get Refresh, first among the actions.
+  const actions = useMemo(() => (config.isLocalArchive ? configured : [refreshAction(refresh), ...configured]), [config.isLocalArchive, configured, refresh]);
+
+  useBackInterceptor(() => state.goBackInHistory());
+
+  const follow = useCallback(
+    (followUp: LinkFollowUp) => {
+      switch (followUp.kind) {
+        case 'openExternally':
+          // Not awaited: an address no app can open fails on the uncaught-error path.
+          void openExternally(urlLauncher, followUp.address);
+          return;
+        case 'openActivity':
+          open(followUp.activity);
+          return;
+        case 'openInternalPage': {
+          const routeName = followUp.base.routePath.slice(1);
+          const path = followUp.assetPath;
+          if (path === null) {
+            pushInternalPage(routeName, ERROR_PAGE);
+            return;
+          }
+          void assetReader.exists(path).then(
+            (found) => pushInternalPage(routeName, found ? path : ERROR_PAGE),
+            () => pushInternalPage(routeName, ERROR_PAGE),
+          );
+        }
+      }
+    },
+    [open, pushInternalPage],
+  );
+
+  const onNavigationRequest = useCallback(
+    (address: string): NavigationAnswer => {
+      const decision = decideNavigation(address, appConfig.activityRoutes);
+      if (decision.error !== undefined) developerLog.write(decision.error);
+      // The answer goes back first; what it starts runs after it.
+      const followUp = decision.followUp;
+      if (followUp) setTimeout(() => follow(followUp), 0);
+      return decision.answer;
+    },
+    [appConfig, follow],
+  );
+
+  const body = (
+    <PlatformWebView
+      testID="web-view"
+      source={config.isLocalArchive ? { kind: 'asset', path: config.url } : { kind: 'network', url: config.url }}
+      settings={{ zoomEnabled: config.zoomEnabled, clearCacheOnCreate: false, wideViewport: true }}
+      onCreated={(handle) => state.created(handle)}
+      onProgress={(percent) => state.progress(percent)}
+      onLoadFinished={() => state.loadFinished()}
+      onLoadFailed={() => state.loadFailed()}
+      onNavigationRequest={onNavigationRequest}
+      pullToRefresh={{ refreshing: snapshot.refreshing, onRefresh: state.pullToRefresh }}
+    />
+  );
+  return <PageFrame config={config} actions={actions} navigation={navigation} body={body} />;
 }

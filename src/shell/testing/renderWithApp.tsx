@@ -19,7 +19,11 @@ export function renderWithApp(ui: ReactElement, options: { appConfig?: AppConfig
     recordAnalyticsEvent: (name, parameters) => events.push(`${name} ${JSON.stringify(parameters)}`),
     reportException: (error) => events.push(`exception ${String(error)}`),
   });
-  const services = { navigationHub, pushRoute: (routePath: string) => pushes.push(routePath) };
+  const services = {
+    navigationHub,
+    pushRoute: (routePath: string) => pushes.push(routePath),
+    pushInternalPage: (routeName: string, url: string) => pushes.push(`page ${routeName} ${url}`),
+  };
   const result = render(
     <SafeAreaProvider initialMetrics={metrics}>
       <AppView appConfig={appConfig} appStateHolder={new AppStateHolder(new FakePreferences())} services={services}>

@@ -1,0 +1,1 @@
+export { InternalPage as default } from '../src/shell/ActivityScreen';

@@ -1,0 +1,243 @@
+// The web: an iframe. Pages of the app's own origin (the archives, the error pages) get the
+// full link rules — links, forms and script-started navigations are offered to the rules
+// before they happen — and an exact back list kept here, so that "can go back N / go back N"
+// behave as on a phone. Cross-origin sites are shown as far as the browser lets them: their
+// own navigations cannot be seen, and some refuse to be framed.
+import { createElement, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { View } from 'react-native';
+import { assetReader } from '../assets';
+import type { NavigationAnswer, PlatformWebViewProps, WebViewHandle } from './types';
+
+type FrameController = WebViewHandle & {
+  /** Follows a navigation of the page that the rules allowed. */
+  follow(address: string): void;
+  /** Records the first page, which the frame loads from its own attribute. */
+  start(address: string): void;
+};
+
+interface FrameHistory {
+  entries: string[];
+  index: number;
+}
+
+const APP_SCHEMES = /^orvanto[vV]3:\/\//;
+
+/** What the rules see for an anchor: the href as written for other schemes (the app scheme is case-sensitive), the resolved address for web ones. */
+export function addressOfLink(rawHref: string, resolved: string): string {
+  return /^https?:/i.test(resolved) && !APP_SCHEMES.test(rawHref) ? resolved : rawHref.trim();
+}
+
+function sameOrigin(frame: HTMLIFrameElement): Window | null {
+  try {
+    const win = frame.contentWindow;
+    // Reading the address throws for a page of another origin.
+    return win && win.location.href ? win : null;
+  } catch {
+    return null;
+  }
+}
+
+export function PlatformWebView(props: PlatformWebViewProps) {
+  const frameRef = useRef<HTMLIFrameElement | null>(null);
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  const history = useRef<FrameHistory>({ entries: [], index: -1 });
+  // The address of a navigation this adapter started itself, which the rules have seen already.
+  const expected = useRef<string | null>(null);
+
+  const initial = useMemo(
+    () => (props.source.kind === 'asset' ? assetReader.webViewUri(props.source.path) : props.source.url),
+    // The first page only; later loads go through the handle.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+
+  const handle = useMemo<FrameController>(() => {
+    const absolute = (address: string) => new URL(address, window.location.href).href;
+
+    const go = (address: string, mode: 'push' | 'replace' | 'move') => {
+      const frame = frameRef.current;
+      if (!frame?.contentWindow) return;
+      const url = absolute(address);
+      const list = history.current;
+      if (mode === 'push') {
+        list.entries = [...list.entries.slice(0, list.index + 1), url];
+        list.index = list.entries.length - 1;
+      } else if (mode === 'replace') {
+        list.entries[list.index] = url;
+      }
+      expected.current = url;
+      latest.current.onProgress(10);
+      probe(url);
+      // Replacing keeps the browser's own history free of the frame's pages: the app's Back
+      // walks this list instead.
+      frame.contentWindow.location.replace(url);
+    };
+
+    // A network page that cannot be reached leaves the frame on the browser's own error page,
+    // which the app cannot read; asking for the address first tells us it failed.
+    const probe = (url: string) => {
+      if (new URL(url).origin === window.location.origin) return;
+      fetch(url, { mode: 'no-cors', cache: 'no-store' }).catch(() => {
+        if (history.current.entries[history.current.index] === url) latest.current.onLoadFailed(`could not reach ${url}`);
+      });
+    };
+
+    return {
+      reload: () => {
+        const current = history.current.entries[history.current.index];
+        if (current) go(current, 'move');
+      },
+      loadAsset: (path) => go(assetReader.webViewUri(path), 'push'),
+      currentAddress: async () => {
+        const frame = frameRef.current;
+        const win = frame && sameOrigin(frame);
+        return win?.location.href ?? history.current.entries[history.current.index];
+      },
+      canGoBackOrForward: async (steps) => {
+        const target = history.current.index + steps;
+        return target >= 0 && target < history.current.entries.length;
+      },
+      goBackOrForward: (steps) => {
+        const list = history.current;
+        const target = list.index + steps;
+        if (target < 0 || target >= list.entries.length) return;
+        list.index = target;
+        go(list.entries[target], 'move');
+      },
+      follow: (address: string) => go(address, 'push'),
+      start: (address: string) => {
+        history.current = { entries: [absolute(address)], index: 0 };
+        expected.current = absolute(address);
+        latest.current.onProgress(10);
+        probe(absolute(address));
+      },
+    };
+  }, []);
+
+  useEffect(() => {
+    handle.start(initial);
+    latest.current.onCreated(handle);
+  }, [handle, initial]);
+
+  // Messages from the page reach its named handlers: only from this frame, only from the
+  // origin the page was loaded from, and only in the expected shape.
+  useEffect(() => {
+    const onMessage = (event: MessageEvent) => {
+      const frame = frameRef.current;
+      if (!frame || event.source !== frame.contentWindow) return;
+      const current = history.current.entries[history.current.index];
+      if (!current || event.origin !== new URL(current).origin) return;
+      const data = event.data as { handler?: unknown; args?: unknown } | null;
+      if (!data || typeof data.handler !== 'string') return;
+      const args = Array.isArray(data.args) ? data.args : [];
+      latest.current.javaScriptHandlers?.find((h) => h.name === data.handler)?.handle(args);
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, []);
+
+  const onLoad = () => {
+    const frame = frameRef.current;
+    if (!frame) return;
+    const win = sameOrigin(frame);
+    if (win) {
+      const status = (win.performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined)?.responseStatus;
+      expected.current = null;
+      attachRules(win, handle, latest, expected);
+      if (status !== undefined && status >= 400) {
+        latest.current.onLoadFailed(`HTTP ${status}`);
+        return;
+      }
+      // Keep the list's entry in step with where the page really is (a redirect, a hash).
+      const list = history.current;
+      if (list.index >= 0) list.entries[list.index] = win.location.href;
+    }
+    latest.current.onProgress(100);
+    latest.current.onLoadFinished();
+  };
+
+  return (
+    <View style={{ flex: 1 }} testID={props.testID}>
+      {createElement('iframe', {
+        ref: frameRef,
+        src: initial,
+        onLoad,
+        title: 'page',
+        // Sites from elsewhere may not navigate the app itself or open windows; the app's own
+        // pages are trusted and watched by the rules instead.
+        sandbox: props.source.kind === 'network' ? 'allow-scripts allow-same-origin allow-forms allow-modals' : undefined,
+        referrerPolicy: 'no-referrer',
+        style: { border: 0, width: '100%', height: '100%', display: 'block', backgroundColor: 'transparent' },
+      })}
+    </View>
+  );
+}
+
+function attachRules(
+  win: Window,
+  handle: { follow(address: string): void },
+  props: { current: PlatformWebViewProps },
+  expected: { current: string | null },
+) {
+  const decide = (address: string): NavigationAnswer => props.current.onNavigationRequest?.(address) ?? 'allow';
+  const takeOver = (address: string, url: string) => {
+    if (decide(address) === 'allow') handle.follow(url);
+  };
+
+  // Links: the rules see the address as written, before the browser lower-cases a scheme,
+  // and links to new windows open here, as a web view without multiple windows does.
+  win.document.addEventListener(
+    'click',
+    (event) => {
+      if (event.defaultPrevented || event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
+      const anchor = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
+      if (!anchor) return;
+      const raw = anchor.getAttribute('href') ?? '';
+      const resolved = anchor.href;
+      if (/^#/.test(raw)) return;
+      event.preventDefault();
+      takeOver(addressOfLink(raw, resolved), resolved);
+    },
+    true,
+  );
+
+  // Script-opened windows are offered to the same rules and, when allowed, load here.
+  (win as Window & { open: (url?: string | URL) => null }).open = (url?: string | URL) => {
+    if (url === undefined) return null;
+    const text = String(url);
+    const resolved = new URL(text, win.location.href).href;
+    takeOver(addressOfLink(text, resolved), resolved);
+    return null;
+  };
+
+  // Everything else the page starts (scripts setting the address, forms) arrives here first.
+  const navigation = (win as Window & { navigation?: EventTarget }).navigation;
+  navigation?.addEventListener('navigate', (raw) => {
+    const event = raw as Event & {
+      destination: { url: string };
+      navigationType: string;
+      hashChange: boolean;
+      formData: FormData | null;
+      cancelable: boolean;
+    };
+    const url = event.destination.url;
+    if (expected.current === url) {
+      expected.current = null;
+      return;
+    }
+    if (event.hashChange || !event.cancelable) return;
+    if (decide(url) === 'cancel') {
+      event.preventDefault();
+      return;
+    }
+    // A plain push goes through this adapter so that the back list stays exact; posted forms
+    // keep their body and load as they are.
+    if (event.navigationType === 'push' && !event.formData) {
+      event.preventDefault();
+      handle.follow(url);
+    }
+  });
+}
