@@ -19,7 +19,7 @@ export function appConfigFor(config: Partial<ExpoConfig>, env: Env): ExpoConfig 
     android: { package: build.applicationId, versionCode: build.versionCode },
     ios: { bundleIdentifier: build.applicationId, buildNumber: String(build.versionCode), supportsTablet: true },
     web: { bundler: 'metro', output: 'single', name: build.appName },
-    plugins: ['expo-router', 'expo-font', 'expo-localization', 'expo-screen-orientation'],
+    plugins: ['expo-router', 'expo-font', 'expo-localization', 'expo-screen-orientation', './plugins/withTesseraAssets'],
     // The packaged asset files, so that phones can tell an archive page exists without file access.
     extra: { build, assetFiles: listAssetFiles(path.resolve(__dirname, '..')) },
   };
