@@ -1,5 +1,4 @@
-import { useRef } from 'react';
-import { ActivityIndicator, Pressable, View } from 'react-native';
+import { ActivityIndicator, Pressable, View, type GestureResponderEvent } from 'react-native';
 import { toCssColor, withOpacity, type Argb } from '../../config/theme/color';
 import type { IconRef } from '../../config/AppConfig';
 import { Glyph } from '../Glyph';
@@ -17,15 +16,9 @@ export interface IconButtonProps {
 
 /** A 48-pixel round touch target around a 24-pixel glyph, as app bars draw their buttons. */
 export function IconButton({ icon, label, color, busy, size = 24, onPress, testID }: IconButtonProps) {
-  const ref = useRef<View>(null);
-  const press = () => {
-    const node = ref.current;
-    if (!node?.measureInWindow) return onPress();
-    node.measureInWindow((x, y, width, height) => onPress({ x, y, width, height }));
-  };
+  const press = (event?: GestureResponderEvent) => onPress(pressedRect(event, 48));
   return (
     <Pressable
-      ref={ref}
       testID={testID}
       role="button"
       aria-label={label}
@@ -51,4 +44,11 @@ export function IconButton({ icon, label, color, busy, size = 24, onPress, testI
       )}
     </Pressable>
   );
+}
+
+/** Where a pressed control of a known size sits on screen, from the touch that pressed it. */
+export function pressedRect(event: GestureResponderEvent | undefined, size: number, height = size): ScreenRect | undefined {
+  const touch = event?.nativeEvent;
+  if (!touch || typeof touch.pageX !== 'number' || typeof touch.locationX !== 'number') return undefined;
+  return { x: touch.pageX - touch.locationX, y: touch.pageY - touch.locationY, width: size, height };
 }

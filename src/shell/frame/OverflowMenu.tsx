@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Modal, Pressable, Text, View, useWindowDimensions } from 'react-native';
 import { toCssColor, withOpacity, type Argb } from '../../config/theme/color';
 import { resolveTextStyle } from '../../config/theme/themeRules';
@@ -6,7 +6,7 @@ import { useTextStyle } from '../fonts/useTextStyle';
 import { MATERIAL, materialIcon } from '../Glyph';
 import { useTheme } from '../theme/ThemeContext';
 import type { AppBarAction, ScreenRect } from './AppBarAction';
-import { IconButton } from './IconButton';
+import { IconButton, pressedRect } from './IconButton';
 import { OVERFLOW_MENU_OFFSET } from './appBarRules';
 
 /** The overflow button and its menu, which opens 50 below the button. */
@@ -15,13 +15,9 @@ export function OverflowMenu({ actions, color }: { actions: readonly AppBarActio
   const window = useWindowDimensions();
   const [anchor, setAnchor] = useState<ScreenRect | null>(null);
   const labelStyle = useTextStyle(resolveTextStyle(theme, 'titleMedium'));
-  const entryRefs = useRef<(View | null)[]>([]);
-
-  const choose = (action: AppBarAction, index: number) => {
+  const choose = (action: AppBarAction, rect: ScreenRect | undefined) => {
     setAnchor(null);
-    const node = entryRefs.current[index];
-    if (node?.measureInWindow) node.measureInWindow((x, y, width, height) => action.onPress({ x, y, width, height }));
-    else action.onPress();
+    action.onPress(rect);
   };
 
   return (
@@ -48,15 +44,12 @@ export function OverflowMenu({ actions, color }: { actions: readonly AppBarActio
                 shadowOffset: { width: 0, height: 3 },
               }}
             >
-              {actions.map((action, index) => (
+              {actions.map((action) => (
                 <Pressable
                   key={action.key}
-                  ref={(node) => {
-                    entryRefs.current[index] = node;
-                  }}
                   role="menuitem"
                   accessibilityLabel={action.label}
-                  onPress={() => choose(action, index)}
+                  onPress={(event) => choose(action, pressedRect(event, 112, 48))}
                   android_ripple={{ color: toCssColor(withOpacity(theme.colorScheme.onBackground, 0.12)) }}
                   style={({ pressed }) => ({
                     height: 48,

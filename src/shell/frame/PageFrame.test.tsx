@@ -1,0 +1,88 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import type { ActivityConfig, AppBarActionConfig } from '../../config/AppConfig';
+import { createFontStore } from '../fonts/fontStore';
+import { FontStoreContext } from '../fonts/useTextStyle';
+import { renderWithApp } from '../testing/renderWithApp';
+import { PageFrame } from './PageFrame';
+import { useMenuActions } from './useMenuActions';
+
+// No font files in component tests: text is drawn in the fallback font.
+const noFonts = createFontStore({ load: () => new Promise(() => {}) }, {});
+
+const icon = { codePoint: 0xe88e, fontFamily: 'MaterialIcons' as const, matchTextDirection: false as const };
+const actions = (n: number): AppBarActionConfig[] =>
+  Array.from({ length: n }, (_, i) => ({ kind: 'openActivity', routePath: '/about', title: `Action ${i + 1}`, icon }));
+
+function Frame({ config, canPop = true }: { config: ActivityConfig; canPop?: boolean }) {
+  const menu = useMenuActions(config.menuActions);
+  return (
+    <FontStoreContext.Provider value={noFonts}>
+      <PageFrame config={config} actions={menu} navigation={{ canPop, onBack: () => {} }} body={<Text>body</Text>} banner={<Text>banner slot</Text>} />
+    </FontStoreContext.Provider>
+  );
+}
+
+function renderFrame(change: (config: ActivityConfig) => ActivityConfig, canPop?: boolean) {
+  const harness = renderWithApp(<></>);
+  const about = harness.appConfig.activityRoutes[4].config;
+  harness.unmount();
+  return renderWithApp(<Frame config={change(about)} canPop={canPop} />);
+}
+
+describe('the page frame', () => {
+  it('labels the page by its kind and draws the title', () => {
+    renderFrame((c) => c);
+    expect(screen.getByLabelText('About page')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'About' })).toBeTruthy();
+    expect(screen.getByText('body')).toBeTruthy();
+  });
+
+  it.each([
+    ['null', true, 'Back'],
+    ['backButton', true, 'Back'],
+    ['backButton', false, null],
+    ['none', true, null],
+    ['drawer', true, 'Open navigation menu'],
+  ] as const)('navigation button %s (can pop: %s) leads with %s', (navigationButton, canPop, expected) => {
+    renderFrame((c) => ({ ...c, navigationButton }), canPop);
+    for (const name of ['Back', 'Open navigation menu']) {
+      const button = screen.queryByRole('button', { name });
+      if (name === expected) expect(button).not.toBeNull();
+      else expect(button).toBeNull();
+    }
+  });
+
+  it.each([
+    [3, ['Action 1', 'Action 2', 'Action 3'], []],
+    [4, ['Action 1', 'Action 2'], ['Action 3', 'Action 4']],
+  ])('with %d actions shows %j in the bar and %j in the overflow menu', (count, inBar, inMenu) => {
+    renderFrame((c) => ({ ...c, menuActions: actions(count) }));
+    for (const label of inBar) expect(screen.getByRole('button', { name: label })).toBeTruthy();
+    const more = screen.queryByRole('button', { name: 'More options' });
+    if (inMenu.length === 0) {
+      expect(more).toBeNull();
+      return;
+    }
+    for (const label of inMenu) expect(screen.queryByRole('button', { name: label })).toBeNull();
+    fireEvent.press(more!);
+    expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual(inMenu);
+  });
+
+  it('opens an activity from an overflow-menu entry through the hub', async () => {
+    const { pushes, events } = renderFrame((c) => ({ ...c, menuActions: actions(4) }));
+    fireEvent.press(screen.getByRole('button', { name: 'More options' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Action 4' }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(events).toEqual(['v3-navigation {"to":"about_activity"}']);
+    expect(pushes).toEqual(['/about']);
+  });
+
+  it('has a banner area only where banners are enabled', () => {
+    renderFrame((c) => ({ ...c, bannerEnabled: false }));
+    expect(screen.queryByText('banner slot')).toBeNull();
+    screen.unmount();
+    renderFrame((c) => ({ ...c, bannerEnabled: true }));
+    expect(screen.getByText('banner slot')).toBeTruthy();
+  });
+});
