@@ -36,13 +36,13 @@ module.exports = defineConfig([
       ],
     },
   },
-  ...sdkImports.map(({ name, allowed }) => ({
-    files: [`${allowed}**/*.{ts,tsx}`],
+  ...[...new Set(sdkImports.map((s) => s.allowed))].map((folder) => ({
+    files: [`${folder}**/*.{ts,tsx}`],
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: sdkImports.filter((s) => s.name !== name).map((s) => ({ name: s.name, message: `import ${s.name} only in ${s.allowed}` })),
+          paths: sdkImports.filter((s) => s.allowed !== folder).map((s) => ({ name: s.name, message: `import ${s.name} only in ${s.allowed}` })),
         },
       ],
     },
@@ -55,6 +55,22 @@ module.exports = defineConfig([
       'src/startup/AppStateHolder.ts',
       'src/shell/NavigationHub.ts',
       'src/telemetry/**/*.ts',
+      'src/gamification/gamificationConfig.ts',
+      'src/gamification/gamificationHttp.ts',
+      'src/gamification/GamificationStubClient.ts',
+      'src/gamification/GamificationRepository.ts',
+      'src/gamification/GamificationStateHolder.ts',
+      'src/gamification/BackgroundTicker.ts',
+      'src/gamification/installationIdTypes.ts',
+      'src/platform/backgroundWorker/types.ts',
+      'src/screens/webView/linkRules.ts',
+      'src/screens/webView/webViewState.ts',
+      'src/shell/observers/routeObservers.ts',
+      'src/shell/observers/orientationRule.ts',
+      'src/shell/localeRule.ts',
+      'src/shell/frame/appBarRules.ts',
+      'src/screens/dashboard/gridLayout.ts',
+      'src/screens/dashboard/nativeAdUnitChoice.ts',
     ],
     ignores: ['**/*.test.ts'],
     rules: {

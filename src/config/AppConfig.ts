@@ -183,6 +183,15 @@ export interface AppExtension {
   readonly enabled: boolean;
 }
 
+/** Settings of the gamification document source (see the repository and stub client). */
+export interface GamificationSettings {
+  readonly refreshPeriodMs: number;
+  readonly pageUrl?: string;
+  readonly imageUrl?: string;
+  /** Replaces the built-in banner document; for tests of the overlay. */
+  readonly bannerDocument?: Readonly<Record<string, unknown>>;
+}
+
 export interface AppConfig {
   readonly appName: string;
   readonly appVersion: string;
@@ -203,6 +212,7 @@ export interface AppConfig {
   readonly crashReport: CrashReportConfig;
   readonly projectId: string;
   readonly extension?: AppExtension;
+  readonly gamification: GamificationSettings;
 }
 
 const ROUTE_KIND: Record<ActivityKind, RouteKind> = {
@@ -390,6 +400,7 @@ export function createAppConfig(build: BuildConfiguration, options: CreateAppCon
     crashReport: Object.freeze({ ...build.crashReport }),
     projectId: build.projectId,
     ...(build.extension ? { extension: Object.freeze({ ...build.extension }) } : {}),
+    gamification: Object.freeze({ ...build.gamification }),
   };
 
   return Object.freeze(

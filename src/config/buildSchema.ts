@@ -244,6 +244,15 @@ export const buildConfigurationSchema = z
       sampleRate: z.number().min(0).max(1).default(0.1),
     }),
     extension: z.strictObject({ enabled: z.boolean() }).optional(),
+    gamification: z
+      .strictObject({
+        // Settings of the built-in document source; the defaults suit every real build.
+        refreshPeriodMs: z.int().min(1000).default(300000),
+        pageUrl: z.string().min(1).optional(),
+        imageUrl: z.string().min(1).optional(),
+        bannerDocument: z.record(z.string(), z.unknown()).optional(),
+      })
+      .default({ refreshPeriodMs: 300000 }),
   })
   .superRefine((build, ctx) => {
     const paths = new Set(build.activityRoutes.map((route) => route.config.routePath));

@@ -69,6 +69,20 @@ export const BUILD_SETTINGS: readonly Setting[] = [
   },
   { variable: 'TESSERA_NATIVE_AD_UNIT_IDS', describe: 'nativeAdUnits (comma-separated ids)', apply: adUnits('nativeAdUnits') },
   {
+    variable: 'TESSERA_GAMIFICATION_REFRESH_MS',
+    describe: 'gamification.refreshPeriodMs (tests only; 300000 unless set)',
+    apply: (build, value) => {
+      build.gamification = { ...((build.gamification as BuildData | undefined) ?? {}), refreshPeriodMs: Number(value) };
+    },
+  },
+  {
+    variable: 'TESSERA_GAMIFICATION_BANNER_DOCUMENT',
+    describe: 'gamification.bannerDocument (a JSON object; tests only)',
+    apply: (build, value) => {
+      build.gamification = { ...((build.gamification as BuildData | undefined) ?? {}), bannerDocument: JSON.parse(value) };
+    },
+  },
+  {
     variable: 'TESSERA_DEVELOPER_PAGE_URL',
     describe: 'developerPageUrl of every about activity',
     apply: (build, value) => {
