@@ -105,6 +105,16 @@ test('the about screen shows the versions, names and the developer page button',
   await expect(page.getByText('VERSION 2.64.13 / 2.1.1')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Velvet Harbor Lyrics' }).last()).toBeVisible();
   await expect(page.getByText('Brinholt', { exact: true })).toBeVisible();
-  await expect(page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeVisible();
+  const button = page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
+  await expect(button).toBeVisible();
   await page.screenshot({ path: `${E2E_ARTIFACTS}/about.png` });
+
+  // The free height is shared 1 : 4 above the button and below the description.
+  const publisher = (await page.getByText('Brinholt', { exact: true }).boundingBox())!;
+  const buttonBox = (await button.boundingBox())!;
+  const viewport = page.viewportSize()!;
+  const above = buttonBox.y - 8 - (publisher.y + publisher.height);
+  // below the button: 16, the empty description, 32, the two flexible gaps, then 8 + 10
+  const below = viewport.height - 18 - (buttonBox.y + buttonBox.height + 16 + 32);
+  expect(above / (above + below)).toBeCloseTo(0.2, 1);
 });
