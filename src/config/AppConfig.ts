@@ -39,6 +39,7 @@ export interface IconRef {
 export type AppBarActionConfig =
   | { readonly kind: 'share' }
   | { readonly kind: 'refresh' }
+  | { readonly kind: 'search' }
   | { readonly kind: 'openActivity'; readonly routePath: string; readonly title: string; readonly icon: IconRef }
   | { readonly kind: 'openUrl'; readonly url: string; readonly title: string; readonly icon: IconRef };
 
@@ -248,6 +249,7 @@ function actionFromData(data: AppBarActionData): AppBarActionConfig {
   switch (data.kind) {
     case 'share':
     case 'refresh':
+    case 'search':
       return Object.freeze({ kind: data.kind });
     case 'openActivity':
       return Object.freeze({ ...data, icon: iconRefFromData(data.icon) });

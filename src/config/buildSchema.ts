@@ -109,6 +109,8 @@ const labelledAction = { title: z.string().min(1), icon: iconRef };
 export const appBarActionSchema = z.discriminatedUnion('kind', [
   z.strictObject({ kind: z.literal('share') }),
   z.strictObject({ kind: z.literal('refresh') }),
+  // Opens the search panel over the app bar; results come from the build's archive index.
+  z.strictObject({ kind: z.literal('search') }),
   z.strictObject({ kind: z.literal('openActivity'), routePath, ...labelledAction }),
   z.strictObject({ kind: z.literal('openUrl'), url: httpUrl, ...labelledAction }),
 ]);
@@ -244,6 +246,21 @@ export const buildConfigurationSchema = z
       sampleRate: z.number().min(0).max(1).default(0.1),
     }),
     extension: z.strictObject({ enabled: z.boolean() }).optional(),
+    // Settings of the native projects.
+    native: z
+      .strictObject({
+        adMobAppIdAndroid: z.string().regex(/^ca-app-pub-\d{16}~\d{10}$/, 'expected an AdMob app id "ca-app-pub-" + 16 digits + "~" + 10 digits'),
+        adMobAppIdIos: z.string().regex(/^ca-app-pub-\d{16}~\d{10}$/, 'expected an AdMob app id "ca-app-pub-" + 16 digits + "~" + 10 digits'),
+        trackingUsageDescription: z.string().min(1),
+        icon: assetPath.optional(),
+        splashImage: assetPath.optional(),
+      })
+      .default({
+        // Google's published sample app ids: no real ad account is ever used by default.
+        adMobAppIdAndroid: 'ca-app-pub-3940256099942544~3347511713',
+        adMobAppIdIos: 'ca-app-pub-3940256099942544~1458002511',
+        trackingUsageDescription: 'This identifier will be used to deliver personalized ads to you.',
+      }),
     gamification: z
       .strictObject({
         // Settings of the built-in document source; the defaults suit every real build.

@@ -47,6 +47,9 @@ export function useMenuActions(configs: readonly AppBarActionConfig[], refresh?:
           case 'refresh':
             // Only a page with something to reload can refresh.
             return refresh ? [refreshAction(refresh, key)] : [];
+          case 'search':
+            // The search panel comes with the screen's search, which adds its own action.
+            return [];
           case 'openActivity': {
             const target = appConfig.activityRoutes.find((route) => route.config.routePath === config.routePath)?.config;
             return target ? [{ key, label: config.title, icon: config.icon, onPress: () => open(target) }] : [];
