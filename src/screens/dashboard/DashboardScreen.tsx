@@ -2,16 +2,13 @@ import { useIsFocused } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { effectiveTheme, type DashboardActivityConfig } from '../../config/AppConfig';
-import { toCssColor } from '../../config/theme/color';
 import { device } from '../../platform/device';
-import { useAppConfig } from '../../shell/AppContext';
-import { DrawerHost, useDrawer } from '../../shell/drawer/DrawerHost';
+import type { DashboardActivityConfig } from '../../config/AppConfig';
+import { useDrawer } from '../../shell/drawer/DrawerHost';
 import { AppBar } from '../../shell/frame/AppBar';
 import { TOOLBAR_HEIGHT, toolbarOpacity } from '../../shell/frame/appBarRules';
-import { PAGE_LABELS, type PageNavigation } from '../../shell/frame/PageFrame';
+import { PageScaffold, type PageNavigation } from '../../shell/frame/PageFrame';
 import { useMenuActions, useShareAction } from '../../shell/frame/useMenuActions';
-import { ThemeScope } from '../../shell/theme/ThemeContext';
 import { CardGrid } from './CardGrid';
 
 export interface DashboardScreenProps {
@@ -19,25 +16,12 @@ export interface DashboardScreenProps {
   readonly navigation: PageNavigation;
 }
 
-/** The dashboard frame: the page frame's theme, label, drawer and banner area around the card grid. */
+/** The dashboard frame: the shared page scaffold around the card grid, with no overlay. */
 export function DashboardScreen({ config, navigation }: DashboardScreenProps) {
-  const appConfig = useAppConfig();
-  const theme = effectiveTheme(appConfig, config);
-  const page = (
-    <View
-      role="main"
-      aria-label={PAGE_LABELS.dashboard_activity}
-      accessibilityLabel={PAGE_LABELS.dashboard_activity}
-      style={{ flex: 1, backgroundColor: toCssColor(theme.scaffoldBackgroundColor) }}
-    >
-      <DashboardContent config={config} navigation={navigation} />
-      {config.bannerEnabled ? <View /> : null}
-    </View>
-  );
   return (
-    <ThemeScope theme={theme}>
-      {config.navigationButton === 'drawer' ? <DrawerHost drawer={appConfig.drawer}>{page}</DrawerHost> : page}
-    </ThemeScope>
+    <PageScaffold config={config}>
+      <DashboardContent config={config} navigation={navigation} />
+    </PageScaffold>
   );
 }
 

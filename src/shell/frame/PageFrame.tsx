@@ -42,21 +42,37 @@ export interface PageFrameProps {
  * overlay, and the banner area at the bottom.
  */
 export function PageFrame(props: PageFrameProps) {
+  return (
+    <PageScaffold config={props.config} banner={props.banner}>
+      <FrameBody {...props} />
+    </PageScaffold>
+  );
+}
+
+/**
+ * What both frames share: the activity's theme, the page labelled by its kind on the scaffold
+ * background, the drawer where the activity asks for it, and the banner area at the bottom
+ * (nothing at all where banners are off).
+ */
+export function PageScaffold({ config, banner, children }: { config: ActivityConfig; banner?: ReactNode; children: ReactNode }) {
   const appConfig = useAppConfig();
-  const theme = effectiveTheme(appConfig, props.config);
-  const hasDrawer = props.config.navigationButton === 'drawer';
+  const theme = effectiveTheme(appConfig, config);
   const content = (
     <View
       role="main"
-      aria-label={PAGE_LABELS[props.config.kind]}
-      accessibilityLabel={PAGE_LABELS[props.config.kind]}
+      aria-label={PAGE_LABELS[config.kind]}
+      accessibilityLabel={PAGE_LABELS[config.kind]}
       style={{ flex: 1, backgroundColor: toCssColor(theme.scaffoldBackgroundColor) }}
     >
-      <FrameBody {...props} />
-      {props.config.bannerEnabled ? <View>{props.banner}</View> : null}
+      {children}
+      {config.bannerEnabled ? <View>{banner}</View> : null}
     </View>
   );
-  return <ThemeScope theme={theme}>{hasDrawer ? <DrawerHost drawer={appConfig.drawer}>{content}</DrawerHost> : content}</ThemeScope>;
+  return (
+    <ThemeScope theme={theme}>
+      {config.navigationButton === 'drawer' ? <DrawerHost drawer={appConfig.drawer}>{content}</DrawerHost> : content}
+    </ThemeScope>
+  );
 }
 
 function FrameBody({ config, actions, navigation, body, overlay, searchResults }: PageFrameProps) {
