@@ -1,6 +1,6 @@
 import { parseGamificationConfig } from './gamificationConfig';
 import { decodeBody, type HttpHeaders } from './gamificationHttp';
-import { DEFAULT_STUB_IMAGE_URL, DEFAULT_STUB_URL, GamificationStubClient } from './GamificationStubClient';
+import { DEFAULT_STUB_IMAGE_URL, DEFAULT_STUB_URL, GamificationStubClient, stubIconDocument } from './GamificationStubClient';
 
 const allHeaders: HttpHeaders = [
   ['packageName', 'org.example.app'],
@@ -133,5 +133,16 @@ describe('GamificationStubClient', () => {
       'https://example.org/page',
       'https://example.org/a.png',
     ]);
+  });
+
+  it('answers a replacement banner document as given, and keeps the icon document', async () => {
+    const replacement = { ...stubIconDocument('x.html', 'y.png'), title: 'Replaced', activityPaths: ['/songs', 5] };
+    const client = new GamificationStubClient({ bannerDocument: replacement });
+    const banner = await answer('/gamification_banner', allHeaders, client);
+    const icon = JSON.parse((await answer('/gamification_icon', allHeaders, client)).text);
+    expect(banner.status).toBe(200);
+    expect(banner.text).toBe(JSON.stringify(replacement));
+    expect(icon.title).toBe('Title');
+    expect((await answer('/gamification_banner', allHeaders.slice(1), client)).status).toBe(400);
   });
 });

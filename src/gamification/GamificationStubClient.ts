@@ -16,6 +16,8 @@ export interface GamificationStubOptions {
   readonly url?: string;
   /** The icon document's picture. */
   readonly imageUrl?: string;
+  /** Answered for the banner address in place of the built-in banner document. */
+  readonly bannerDocument?: Readonly<Record<string, unknown>>;
 }
 
 const REQUIRED_HEADERS = ['uuid', 'projectId', 'packageName'] as const;
@@ -76,10 +78,12 @@ function jsonAnswer(document: object): GamificationHttpResponse {
 export class GamificationStubClient implements GamificationHttpClient {
   readonly url: string;
   readonly imageUrl: string;
+  private readonly bannerDocument?: Readonly<Record<string, unknown>>;
 
   constructor(options: GamificationStubOptions = {}) {
     this.url = options.url ?? DEFAULT_STUB_URL;
     this.imageUrl = options.imageUrl ?? DEFAULT_STUB_IMAGE_URL;
+    this.bannerDocument = options.bannerDocument;
   }
 
   async send(request: GamificationHttpRequest): Promise<GamificationHttpResponse> {
@@ -88,7 +92,7 @@ export class GamificationStubClient implements GamificationHttpClient {
     }
     // The query is not part of the path.
     const path = request.address.split(/[?#]/, 1)[0];
-    if (path.includes('/gamification_banner')) return jsonAnswer(stubBannerDocument(this.url));
+    if (path.includes('/gamification_banner')) return jsonAnswer(this.bannerDocument ?? stubBannerDocument(this.url));
     if (path.includes('/gamification_icon')) return jsonAnswer(stubIconDocument(this.url, this.imageUrl));
     return textAnswer(404, 'Not Found', 'Not found');
   }
