@@ -1,0 +1,77 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { toCssColor } from '../config/theme/color';
+import type { JavaScriptHandler } from '../platform/webView/types';
+import { EmbeddedWebView } from '../screens/webView/EmbeddedWebView';
+import { useTheme } from '../shell/theme/ThemeContext';
+
+export interface GamificationWebDialogProps {
+  /** The page to show: a network address, or a relative path of a page shipped with the app. */
+  readonly url: string;
+  /** Closes the dialog: its owner stops drawing it. */
+  readonly onClose: () => void;
+}
+
+export const CLOSE_WEB_VIEW_HANDLER = 'closeWebView';
+
+const APPEAR_MS = 100;
+// The toolkit's default dialog barrier: black at 54 per cent, a tap on it dismisses.
+const BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
+const USE_NATIVE_DRIVER = Platform.OS !== 'web';
+
+/**
+ * A modal dialog over the current page showing `url` in an embedded web view. The page gets
+ * one handler, "closeWebView", which closes the dialog; Back, Escape on the web and a tap on
+ * the barrier close it too. The web view and its state go with the dialog.
+ */
+export function GamificationWebDialog({ url, onClose }: GamificationWebDialogProps) {
+  const theme = useTheme();
+  const [opacity] = useState(() => new Animated.Value(0));
+  const latestClose = useRef(onClose);
+  useEffect(() => {
+    latestClose.current = onClose;
+  });
+
+  useEffect(() => {
+    const appear = Animated.timing(opacity, { toValue: 1, duration: APPEAR_MS, useNativeDriver: USE_NATIVE_DRIVER });
+    appear.start();
+    return () => appear.stop();
+  }, [opacity]);
+
+  // Made once: the page's bridge must not change under it while the dialog is open.
+  const handlers = useMemo<readonly JavaScriptHandler[]>(() => [{ name: CLOSE_WEB_VIEW_HANDLER, handle: () => latestClose.current() }], []);
+
+  // onRequestClose is the system Back on Android (the modal takes it before the page does)
+  // and Escape on the web.
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={onClose} statusBarTranslucent navigationBarTranslucent>
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity }]}>
+        <Pressable
+          testID="gamification-dialog-barrier"
+          aria-label="Dismiss"
+          accessibilityLabel="Dismiss"
+          onPress={onClose}
+          style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER_COLOR }]}
+        />
+        <View
+          testID="gamification-dialog"
+          role="dialog"
+          aria-modal
+          style={{
+            position: 'absolute',
+            left: 25,
+            right: 25,
+            top: 65,
+            bottom: 65,
+            borderRadius: 14,
+            // The page is clipped to the dialog's rounded shape.
+            overflow: 'hidden',
+            backgroundColor: toCssColor(theme.dialogBackgroundColor),
+          }}
+        >
+          <EmbeddedWebView address={url} javaScriptHandlers={handlers} />
+        </View>
+      </Animated.View>
+    </Modal>
+  );
+}
