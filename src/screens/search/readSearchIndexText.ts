@@ -1,0 +1,8 @@
+// The web: the export serves the search data file at the site root, beside the asset folders.
+import { SEARCH_INDEX_FILE, type ReadSearchIndexText } from './searchIndexFormat';
+
+export const readSearchIndexText = (async () => {
+  const response = await fetch(`/${SEARCH_INDEX_FILE}`);
+  if (!response.ok) throw new Error(`${SEARCH_INDEX_FILE}: HTTP ${response.status}`);
+  return response.text();
+}) satisfies ReadSearchIndexText;
