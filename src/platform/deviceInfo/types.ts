@@ -1,0 +1,4 @@
+export interface DeviceInfoPort {
+  /** The Android API level; undefined on other platforms or when the platform does not say. */
+  androidApiLevel(): Promise<number | undefined>;
+}
