@@ -1,8 +1,26 @@
 import { defineConfig } from '@playwright/test';
-import { E2E_BUILDS, E2E_DIST_ROOT, TEST_SITE, TEST_SITE_PORT } from './e2e/builds';
+import { readFileSync } from 'node:fs';
+import {
+  BROWSER_ARGS,
+  CRASH_INGEST,
+  CRASH_INGEST_PORT,
+  E2E_BUILDS,
+  E2E_DIST_ROOT,
+  TELEMETRY_CONTROL,
+  TELEMETRY_PORT,
+  telemetryHostRule,
+  TEST_SITE,
+  TEST_SITE_PORT,
+} from './e2e/builds';
 
 // The browser is the machine's Chromium; scripts/e2e.mjs finds it and exports the builds.
 const executablePath = process.env.CHROMIUM_PATH;
+
+// The telemetry peer checks impression signatures with the app keys of the builds.
+const telemetryKeys = E2E_BUILDS.map(({ name }) => {
+  const { telemetry } = JSON.parse(readFileSync(`src/config/build/${name}.json`, 'utf8')) as { telemetry: { projectUuid: string; appKey: string } };
+  return `${telemetry.projectUuid}=${telemetry.appKey}`;
+});
 
 export default defineConfig({
   testMatch: '**/*.e2e.ts',
@@ -17,10 +35,11 @@ export default defineConfig({
   use: {
     browserName: 'chromium',
     viewport: { width: 412, height: 860 },
+    // The telemetry peer's certificate is made for the run.
+    ignoreHTTPSErrors: true,
     launchOptions: {
       executablePath,
-      // Without these Chromium reaches for outside services the machine cannot reach.
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [...BROWSER_ARGS, telemetryHostRule(TELEMETRY_PORT)],
     },
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
@@ -34,6 +53,14 @@ export default defineConfig({
       stdout: 'ignore' as const,
     })),
     { command: `node e2e/peers/testSite.mjs ${TEST_SITE_PORT}`, url: `${TEST_SITE}/`, reuseExistingServer: false, timeout: 30_000, stdout: 'ignore' as const },
+    {
+      command: `node e2e/peers/telemetryServer.mjs ${TELEMETRY_PORT} ${new URL(TELEMETRY_CONTROL).port} ${telemetryKeys.join(' ')}`,
+      url: `${TELEMETRY_CONTROL}/health`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+      stdout: 'ignore' as const,
+    },
+    { command: `node e2e/peers/crashIngest.mjs ${CRASH_INGEST_PORT}`, url: `${CRASH_INGEST}/`, reuseExistingServer: false, timeout: 30_000, stdout: 'ignore' as const },
   ],
   projects: E2E_BUILDS.map(({ name, port }) => ({
     name,

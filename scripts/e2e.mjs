@@ -24,6 +24,13 @@ const E2E_SETTINGS = {
   TESSERA_WEBSITE_URL_WEBSITE_RADIO_1700000002_F00DFEED01: `${TEST_SITE}/index.html`,
   TESSERA_WEBSITE_URL_WEBSITE_1700000004_BEADFEED42: 'http://127.0.0.1:4329/unreachable.html',
   TESSERA_WEBSITE_URL_WEBSITE_1700000005_C0FFEE1234: `${TEST_SITE}/second.html`,
+  // The browser maps this host to the telemetry peer on 127.0.0.1; the peers' ports are those
+  // of e2e/builds.ts.
+  TESSERA_TELEMETRY_BASE_URL: 'https://telemetry.tessera.test/',
+  TESSERA_CRASH_REPORT_DSN: 'http://e2e0public0key@127.0.0.1:4340/4242',
+  // Every event reaches the ingestion peer; real builds keep the default 0.1.
+  TESSERA_CRASH_REPORT_SAMPLE_RATE: '1',
+  EXPO_PUBLIC_TESSERA_E2E_READOUT: '1',
 };
 const skipExport = process.env.E2E_SKIP_EXPORT === '1';
 

@@ -12,6 +12,11 @@ import { runStartup } from './startup';
 
 /** Runs the start-up sequence with the platform's real services. */
 export function startApp() {
+  // Inlined at build time, so that other builds drop the readout with its module.
+  if (process.env.EXPO_PUBLIC_TESSERA_E2E_READOUT === '1') {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    (require('./e2eReadout') as typeof import('./e2eReadout')).installE2eReadout(globalThis);
+  }
   return runStartup({
     os: device.os,
     build: readBuildData,
