@@ -10,6 +10,7 @@ import { renderWithApp } from '../shell/testing/renderWithApp';
 import { GamificationOverlay } from './GamificationOverlay';
 import { GamificationProvider } from './GamificationProvider';
 import { stubBannerDocument, stubIconDocument } from './GamificationStubClient';
+import { isDialogAddress } from './GamificationWebDialog';
 
 // The platform's web view is native code: in its place a plain view carries the props the
 // adapter gives it, so the test reads what would load and speaks to the page's bridge.
@@ -249,5 +250,36 @@ describe('the gamification overlay', () => {
     } finally {
       consoleError.mockRestore();
     }
+  });
+
+  it('a button whose url is not a page the dialog may show hides the card, opens nothing and logs it', async () => {
+    const { refresh, page, log } = renderPages([SONGS], bannerDocument([SONGS], { url: 'javascript:parent.alert(1)' }));
+    await refresh();
+    fireEvent.press(page(SONGS).getByRole('button', { name: 'Take part' }));
+    expect(screen.queryByTestId('gamification-banner')).toBeNull();
+    expect(screen.queryByTestId('gamification-dialog')).toBeNull();
+    expect(log.lines).toEqual(['Gamification page not opened: "javascript:parent.alert(1)" is neither a web address nor a page of the app']);
+  });
+});
+
+describe('the pages a gamification dialog may show', () => {
+  it.each([
+    ['https://example.org/promo.html', true],
+    ['HTTP://example.org', true],
+    ['assets/gamification_sample.html', true],
+    ['downloaded_assets/a/index.html?from=..#..', true],
+    ['javascript:alert(1)', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['file:///etc/hosts', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['https:///example.org', false],
+    ['//example.org/promo.html', false],
+    ['/assets/gamification_sample.html', false],
+    ['../../shared_prefs/prefs.xml', false],
+    ['assets/..\\..\\secret.html', false],
+    ['assets/%2e%2E/secret.html', false],
+    ['', false],
+  ])('%j: %s', (url, allowed) => {
+    expect(isDialogAddress(url)).toBe(allowed);
   });
 });

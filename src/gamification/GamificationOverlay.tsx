@@ -2,9 +2,9 @@ import { useCallback, useState } from 'react';
 import { View } from 'react-native';
 import { GamificationBannerView } from './GamificationBannerView';
 import { GamificationIconView } from './GamificationIconView';
-import { GamificationElementBoundary, useGamificationHolder, useGamificationState } from './GamificationProvider';
+import { GamificationElementBoundary, useGamificationDeveloperLog, useGamificationHolder, useGamificationState } from './GamificationProvider';
 import { gamificationFor } from './GamificationStateHolder';
-import { GamificationWebDialog } from './GamificationWebDialog';
+import { GamificationWebDialog, isDialogAddress } from './GamificationWebDialog';
 
 export interface GamificationOverlayProps {
   /** The route path of the frame's activity. */
@@ -18,15 +18,17 @@ export interface GamificationOverlayProps {
  */
 export function GamificationOverlay({ routePath }: GamificationOverlayProps) {
   const holder = useGamificationHolder();
+  const developerLog = useGamificationDeveloperLog();
   const config = gamificationFor(useGamificationState(), routePath);
   // The dialog outlives the element it was opened from, which hides at once.
   const [dialogUrl, setDialogUrl] = useState<string>();
   const open = useCallback(
     (url: string) => {
       holder.hide();
-      setDialogUrl(url);
+      if (isDialogAddress(url)) setDialogUrl(url);
+      else developerLog.write(`Gamification page not opened: ${JSON.stringify(url)} is neither a web address nor a page of the app`);
     },
-    [holder],
+    [holder, developerLog],
   );
   const hide = useCallback(() => holder.hide(), [holder]);
   const closeDialog = useCallback(() => setDialogUrl(undefined), []);

@@ -86,6 +86,11 @@ export function useGamificationHolder(): GamificationStateHolder {
   return useGamificationContext().holder;
 }
 
+/** Where the gamification views write what the developer should know. */
+export function useGamificationDeveloperLog(): LogSink {
+  return useGamificationContext().developerLog;
+}
+
 /** The current state; the calling view is drawn again at every change. */
 export function useGamificationState(): GamificationState {
   const holder = useGamificationHolder();

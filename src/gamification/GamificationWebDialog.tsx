@@ -14,6 +14,22 @@ export interface GamificationWebDialogProps {
 
 export const CLOSE_WEB_VIEW_HANDLER = 'closeWebView';
 
+/**
+ * Whether the dialog may load a document's address: a web page (http, https), or a relative
+ * path of a page shipped with the app. Anything else is refused: a "javascript:" or "data:"
+ * address would run the document's script in the app's own origin on the web, and a path
+ * that climbs out with ".." (or a leading slash, which the web reads as another host when
+ * doubled) would reach files outside the app's pages on a phone.
+ */
+export function isDialogAddress(url: string): boolean {
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1];
+  if (scheme !== undefined) return /^https?$/i.test(scheme) && /^https?:\/\/[^/\\]/i.test(url);
+  if (url === '' || /^[/\\]/.test(url)) return false;
+  // Web views read "%2e" as a dot in a path, so ".%2e" climbs as well.
+  const path = url.split(/[?#]/, 1)[0];
+  return !path.split(/[/\\]/).some((segment) => /^(\.|%2e){2}$/i.test(segment));
+}
+
 const APPEAR_MS = 100;
 // The toolkit's default dialog barrier: black at 54 per cent, a tap on it dismisses.
 const BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
