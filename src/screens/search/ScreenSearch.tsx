@@ -1,0 +1,70 @@
+import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { ActivityRoute } from '../../config/AppConfig';
+import { useAppConfig } from '../../shell/AppContext';
+import type { AppBarAction } from '../../shell/frame/AppBarAction';
+import { MATERIAL, materialIcon } from '../../shell/Glyph';
+import { ArchiveSearch, IDLE, showsResults, type ArchiveSearchState, type SearchSource } from './ArchiveSearch';
+import { createIndexSource } from './indexSource';
+import { readSearchIndexText } from './readSearchIndexText';
+import { SearchPanelState, type PanelState } from './SearchPanelState';
+
+/** The search of one screen: the panel of its app bar, its archive search, and the hook that ties them. */
+export interface ScreenSearch {
+  readonly panel: SearchPanelState;
+  readonly archiveSearch: ArchiveSearch;
+  /** The app bar's search hook: what the field calls with the query text. */
+  readonly onSearch: (text: string) => void;
+}
+
+export function createScreenSearch(source: SearchSource, routes: readonly ActivityRoute[]): ScreenSearch {
+  const archiveSearch = new ArchiveSearch(source, routes);
+  return { panel: new SearchPanelState(), archiveSearch, onSearch: archiveSearch.search };
+}
+
+// One index per process, whichever screen searches first.
+let processSource: SearchSource | null = null;
+function buildIndexSource(): SearchSource {
+  processSource ??= createIndexSource(readSearchIndexText);
+  return processSource;
+}
+
+const ScreenSearchContext = createContext<ScreenSearch | null>(null);
+
+/**
+ * Gives a screen its search, for as long as the screen lives. Put it around the screen, so
+ * that the screen's actions (the search action opens the panel), its app bar (the panel) and
+ * its content area (the results) all reach the same one.
+ */
+export function ScreenSearchScope({ source, children }: { source?: SearchSource; children: ReactNode }) {
+  const appConfig = useAppConfig();
+  const [search] = useState(() => createScreenSearch(source ?? buildIndexSource(), appConfig.activityRoutes));
+  return <ScreenSearchContext.Provider value={search}>{children}</ScreenSearchContext.Provider>;
+}
+
+/** The search of the screen around the caller, or null outside a `ScreenSearchScope`. */
+export function useScreenSearch(): ScreenSearch | null {
+  return useContext(ScreenSearchContext);
+}
+
+const noSubscription = () => () => {};
+const closed = (): PanelState => 'closed';
+const idle = (): ArchiveSearchState => IDLE;
+
+/** Whether a panel is open; the dashboard's header animation follows it. */
+export function usePanelState(panel: SearchPanelState | null | undefined): PanelState {
+  return useSyncExternalStore(panel?.subscribe ?? noSubscription, panel?.state ?? closed, panel?.state ?? closed);
+}
+
+export function useArchiveSearchState(search: ArchiveSearch | null | undefined): ArchiveSearchState {
+  return useSyncExternalStore(search?.subscribe ?? noSubscription, search?.state ?? idle, search?.state ?? idle);
+}
+
+/** Whether the screen around the caller shows its search results in place of its body. */
+export function useShowsSearchResults(): boolean {
+  return showsResults(useArchiveSearchState(useScreenSearch()?.archiveSearch));
+}
+
+/** The app-bar action of a configured search: it opens the panel. */
+export function searchAction(panel: SearchPanelState, key = 'search'): AppBarAction {
+  return { key, label: 'Search', icon: materialIcon(MATERIAL.search), onPress: () => panel.open() };
+}
