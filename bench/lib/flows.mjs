@@ -1,0 +1,215 @@
+// The measured journeys: a cold start to the dashboard, the script a first load fetches, a tap
+// on a card to the archive page painted in its frame, a direct load of that page, the soak.
+import { gzipSync } from 'node:zlib';
+import { coldPage, heapAfterGc, waitForCards, waitForText } from './browser.mjs';
+
+const escapeRegExp = (s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+export const cardButton = (page, title) => page.getByRole('button', { name: new RegExp(`^${escapeRegExp(title)}(,|$)`) });
+
+/** Where the start-up time of one cold load went, from the page's own timing entries. */
+function startTimeline() {
+  const nav = performance.getEntriesByType('navigation')[0];
+  const res = performance.getEntriesByType('resource');
+  const last = (re) => Math.max(0, ...res.filter((r) => re.test(r.name)).map((r) => r.responseEnd));
+  const state = window.__bench;
+  const script = state.scripts.find((s) => s.src.includes('/_expo/static/js/'));
+  return {
+    htmlResponseEnd: nav?.responseEnd ?? null,
+    bundleResponseEnd: last(/\/_expo\/static\/js\//),
+    bundleExecuted: script?.at ?? null,
+    gridInserted: state.gridAt,
+    fontsResponseEnd: last(/\.(ttf|otf|woff2?)(\?|$)/),
+    picturesResponseEnd: last(/\.(jpe?g|png|webp)(\?|$)/),
+    longTasks: state.longTasks,
+  };
+}
+
+/** One cold start of an app export: the dashboard's cards painted, heap after start. */
+export async function coldStart(browser, url, { rootSelector = '#root', heap = false, timeline = false, initScripts = [] } = {}) {
+  const { context, page } = await coldPage(browser, { initScripts });
+  try {
+    await page.goto(url);
+    const painted = await waitForCards(page, rootSelector);
+    const result = { ...painted };
+    if (timeline) result.timeline = await page.evaluate(startTimeline);
+    if (heap) {
+      // Start-up work that follows the first paint (ads, telemetry, fonts) settles first.
+      await page.waitForTimeout(1000);
+      result.heap = await heapAfterGc(page);
+    }
+    return result;
+  } finally {
+    await context.close();
+  }
+}
+
+/** One cold load of the toolkit floor: its text painted. */
+export async function floorStart(browser, url, text) {
+  const { context, page } = await coldPage(browser);
+  try {
+    await page.goto(url);
+    return await waitForText(page, text);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Every script the first load fetches, until the first screen is painted and a moment after. */
+export async function scriptWeight(browser, url, waitPainted) {
+  const { context, page } = await coldPage(browser);
+  const bodies = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() === 'script') bodies.push(response.body().then((body) => ({ url: response.url(), body })).catch(() => null));
+  });
+  try {
+    await page.goto(url);
+    await waitPainted(page);
+    await page.waitForTimeout(1500);
+    const scripts = (await Promise.all(bodies)).filter(Boolean);
+    const raw = scripts.reduce((a, s) => a + s.body.length, 0);
+    const gzip = scripts.reduce((a, s) => a + gzipSync(s.body).length, 0);
+    return { raw, gzip, files: scripts.map((s) => ({ url: s.url, raw: s.body.length })) };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The content of an archive page in this frame: its first contentful paint and its h1 painted. */
+function pageContent() {
+  const state = window.__bench;
+  const fcp = performance.getEntriesByName('first-contentful-paint')[0];
+  const h1 = document.querySelector('h1');
+  const entry = h1 && state?.element.find((e) => e.element === h1);
+  if (!fcp || (h1 && !entry)) return null;
+  const at = Math.max(fcp.startTime, entry ? entry.renderTime || entry.loadTime : 0);
+  return { origin: performance.timeOrigin, at };
+}
+
+/**
+ * A cold start, then a tap on the card `title`: from the tap (its pointerdown) to the
+ * archive page painted inside the web view's frame (same origin, so its own entries tell).
+ */
+export async function tapToContent(browser, origin, { title, pagePath, initScripts = [] }) {
+  const { context, page } = await coldPage(browser, { initScripts });
+  try {
+    await page.goto(`${origin}/`);
+    await waitForCards(page);
+    await page.waitForTimeout(500);
+    await cardButton(page, title).click();
+    const deadline = Date.now() + 30_000;
+    let frame;
+    while (!(frame = page.frames().find((f) => f !== page.mainFrame() && f.url().includes(pagePath)))) {
+      if (Date.now() > deadline) throw new Error(`no frame of ${pagePath} after the tap`);
+      await page.waitForTimeout(20);
+    }
+    const content = await (await frame.waitForFunction(pageContent, null, { polling: 50, timeout: 30_000 })).jsonValue();
+    const tap = await page.evaluate(() => window.__bench.taps.at(-1));
+    return content.origin + content.at - tap;
+  } finally {
+    await context.close();
+  }
+}
+
+/** The same page loaded on its own in a fresh tab: navigation start to the content painted. */
+export async function directLoad(browser, url) {
+  const { context, page } = await coldPage(browser);
+  try {
+    await page.goto(url);
+    const content = await (await page.waitForFunction(pageContent, null, { polling: 50, timeout: 30_000 })).jsonValue();
+    return content.at;
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Counts what is still scheduled in this window (timeouts, intervals, animation frames,
+ * requests in flight). The app exposes no count of its own continuations, so the bench keeps
+ * one by wrapping the scheduling functions before any script runs.
+ */
+export function pendingCounter() {
+  if (window.__benchPending) return;
+  const timeouts = new Set();
+  const intervals = new Set();
+  const frames = new Set();
+  let requests = 0;
+  const w = window;
+  const { setTimeout: st, clearTimeout: ct, setInterval: si, clearInterval: ci, requestAnimationFrame: raf, cancelAnimationFrame: caf } = w;
+  w.setTimeout = function (fn, ...rest) {
+    let id;
+    const run = typeof fn === 'function' ? (...a) => (timeouts.delete(id), fn(...a)) : fn;
+    id = st.call(w, run, ...rest);
+    timeouts.add(id);
+    return id;
+  };
+  const clear = (id) => (timeouts.delete(id), intervals.delete(id));
+  w.clearTimeout = (id) => (clear(id), ct.call(w, id));
+  w.setInterval = function (...args) {
+    const id = si.apply(w, args);
+    intervals.add(id);
+    return id;
+  };
+  w.clearInterval = (id) => (clear(id), ci.call(w, id));
+  w.requestAnimationFrame = (fn) => {
+    let id;
+    id = raf.call(w, (t) => (frames.delete(id), fn(t)));
+    frames.add(id);
+    return id;
+  };
+  w.cancelAnimationFrame = (id) => (frames.delete(id), caf.call(w, id));
+  if (w.fetch) {
+    const f = w.fetch;
+    w.fetch = function (...args) {
+      requests++;
+      return f.apply(this, args).finally(() => requests--);
+    };
+  }
+  const send = XMLHttpRequest.prototype.send;
+  XMLHttpRequest.prototype.send = function (...args) {
+    requests++;
+    this.addEventListener('loadend', () => requests--, { once: true });
+    return send.apply(this, args);
+  };
+  Object.defineProperty(w, '__benchPending', { value: () => ({ timeouts: timeouts.size, intervals: intervals.size, frames: frames.size, requests }) });
+}
+
+/**
+ * `total` navigations (tap a card, wait for its page, Back, wait for the dashboard), cycling
+ * over `cards`; heap after a forced collection and the pending count at each checkpoint.
+ */
+export async function soak(browser, origin, { cards, dashboardPath, total, checkpoints, initScripts = [], onProgress }) {
+  const { context, page } = await coldPage(browser, { observe: false, initScripts: [{ fn: pendingCounter }, ...initScripts] });
+  const marks = [];
+  const durations = [];
+  let interstitials = 0;
+  // A simulated interstitial covers the app until its close button is tapped, as a user would.
+  await page.addLocatorHandler(page.getByRole('dialog', { name: /interstitial/i }), async (dialog) => {
+    interstitials++;
+    await dialog.getByRole('button', { name: 'Close' }).click();
+  });
+  try {
+    await page.goto(`${origin}/`);
+    await cardButton(page, cards[0].title).waitFor();
+    for (let i = 1; i <= total; i++) {
+      const card = cards[i % cards.length];
+      const started = Date.now();
+      await cardButton(page, card.title).click();
+      await page.waitForURL((u) => u.pathname === card.routePath);
+      await page.getByRole('heading', { name: card.title, exact: true }).last().waitFor();
+      await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+      await page.waitForURL((u) => u.pathname === dashboardPath);
+      await cardButton(page, cards[0].title).waitFor();
+      durations.push(Date.now() - started);
+      if (checkpoints.includes(i)) {
+        await page.waitForTimeout(1000);
+        const heap = await heapAfterGc(page);
+        const pending = await page.evaluate(() => window.__benchPending());
+        marks.push({ after: i, heap, pending, interstitials });
+      }
+      if (onProgress && i % 100 === 0) onProgress(i);
+    }
+    return { marks, durations, interstitials };
+  } finally {
+    await context.close();
+  }
+}

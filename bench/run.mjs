@@ -1,0 +1,389 @@
+// npm run bench: start-up, navigation and scale of the web target in Debian's Chromium, each
+// measured beside its floors in the same run. Prints one summary line per figure
+// (`name: value (ratio X.XX, goal <= Y)`) and exits 0 whether or not a goal is met.
+// Options: --runs N (cold starts per figure, 7), --scale-runs N (5), --soak N (1000),
+// --quick (3 runs, soak 100), --clear (fresh Metro caches), --skip a,b (phases: paint, weight,
+// tap, scale, soak, breakdown, prototype, experiments, search).
+import { spawn } from 'node:child_process';
+import { existsSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+import { adsInitScript, adsSimulator } from './lib/ads.mjs';
+import { coverageByPackage, profileByPackage, readBundle } from './lib/breakdown.mjs';
+import { coldPage, launchBrowser, serve, VIEWPORT, waitForCards } from './lib/browser.mjs';
+import { buildFiles, exportWebTarget, jsFiles } from './lib/exporter.mjs';
+import { FLOOR_TEXT, writePhysicalFloor, writeToolkitFloor } from './lib/floors.mjs';
+import { coldStart, directLoad, floorStart, scriptWeight, soak, tapToContent } from './lib/flows.mjs';
+import { launchRemovedAt, writeLaunchScreenExport } from './lib/launchScreen.mjs';
+import { differingShare } from './lib/pixels.mjs';
+import { scaleRoute, writeScaleBuild } from './lib/scale.mjs';
+import { BENCH_DIR, ensureDir, kib, median, mib, ms, pool, ROOT, spreadText, summarize, summaryLine, WORK_DIR } from './lib/util.mjs';
+
+const { values: args } = parseArgs({
+  options: {
+    runs: { type: 'string' },
+    'scale-runs': { type: 'string' },
+    soak: { type: 'string' },
+    quick: { type: 'boolean', default: false },
+    clear: { type: 'boolean', default: false },
+    skip: { type: 'string', default: '' },
+  },
+});
+const RUNS = Number(args.runs ?? (args.quick ? 3 : 7));
+const SCALE_RUNS = Number(args['scale-runs'] ?? (args.quick ? 3 : 5));
+const SOAK = Number(args.soak ?? (args.quick ? 100 : 1000));
+const SCALES = [10, 100, 1000, 5000];
+const skip = new Set(args.skip.split(',').filter(Boolean));
+const on = (phase) => !skip.has(phase);
+
+const GOALS = { paint: 1.3, weight: 1.8, tap: 1.5, scalePaint: 2, scaleHeap: 3, soak: 1.1 };
+const summary = [];
+const results = { startedAt: new Date().toISOString(), runs: RUNS, viewport: VIEWPORT, notes: [] };
+const say = (text) => console.log(text);
+const note = (text) => {
+  results.notes.push(text);
+  say(`note: ${text}`);
+};
+const line = (name, value, ratio, goal) => {
+  summary.push(summaryLine(name, value, ratio, goal));
+  say(`  => ${summary.at(-1)}`);
+};
+const started = Date.now();
+const elapsed = () => `${((Date.now() - started) / 1000).toFixed(0)} s`;
+
+/** `runs` repetitions of `fn` after one warm-up of the browser that is thrown away. */
+async function repeat(runs, fn) {
+  await fn(-1);
+  const out = [];
+  for (let i = 0; i < runs; i++) out.push(await fn(i));
+  return out;
+}
+
+// ---- builds and exports ------------------------------------------------------------------
+const files = buildFiles();
+const defaultFile = files.DEFAULT_BUILD_FILE;
+const build = files.loadBuildFile(defaultFile);
+const dashboardPath = build.initialRoute;
+const dashboard = build.activityRoutes.find((r) => r.config.routePath === dashboardPath).config;
+const cardActivities = dashboard.dashboardItems
+  .map((item) => build.activityRoutes.find((r) => r.config.routePath === item.routePath && r.contributions?.[item.itemKey]?.kind === 'activityCard')?.config)
+  .filter(Boolean);
+const archives = cardActivities.filter((a) => a.kind === 'web_view_activity' && a.isLocalArchive);
+const tapTarget = archives.find((a) => a.title === 'SONGS') ?? archives[0];
+const sim = adsSimulator();
+note(sim.note);
+
+const exportsDir = ensureDir(path.join(WORK_DIR, 'exports'));
+const scaleFiles = on('scale') ? SCALES.map((n) => writeScaleBuild(build, n)) : [];
+// A build made from these files must pass the same validation as the export.
+for (const file of scaleFiles) files.loadBuildFile(file);
+const floorDir = writeToolkitFloor();
+const clear = args.clear;
+const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
+say(`exporting (Metro cache per input under ${path.join(WORK_DIR, 'metro-cache')}${clear ? ', cleared' : ''})`);
+const exportTasks = {
+  // The source-map export shares the default's cache, so it follows it in the same task.
+  app: async () => {
+    const app = await exportWebTarget({ outDir: path.join(exportsDir, 'default'), buildFile: defaultFile, marker: build.applicationId, clear, label: 'default' });
+    const maps = on('breakdown')
+      ? await exportWebTarget({ outDir: path.join(exportsDir, 'default-maps'), buildFile: defaultFile, marker: build.applicationId, sourceMaps: true, label: 'default-maps' })
+      : null;
+    return { app, maps };
+  },
+  floor: () => exportWebTarget({ projectDir: floorDir, outDir: path.join(exportsDir, 'toolkit-floor'), marker: FLOOR_TEXT, copyAssets: false, clear, label: 'toolkit-floor' }),
+  ...Object.fromEntries(
+    scaleFiles.map((file, i) => [
+      `scale-${SCALES[i]}`,
+      () =>
+        exportWebTarget({
+          outDir: path.join(exportsDir, `scale-${SCALES[i]}`),
+          buildFile: file,
+          env: { TESSERA_BUILD: file },
+          marker: scaleRoute(SCALES[i] - 1).slice(1),
+          clear,
+          label: `scale-${SCALES[i]}`,
+        }),
+    ]),
+  ),
+  ...(on('experiments')
+    ? {
+        treeShaking: () =>
+          exportWebTarget({ outDir: path.join(exportsDir, 'default-tree-shaking'), buildFile: defaultFile, env: TREE_SHAKING, marker: build.applicationId, clear, label: 'default-tree-shaking' }).catch(
+            (error) => ({ error: error.message.split('\n').slice(0, 3).join(' ') }),
+          ),
+      }
+    : {}),
+};
+const names = Object.keys(exportTasks);
+const exported = Object.fromEntries(
+  (await pool(names.map((n) => exportTasks[n]), 3)).map((r, i) => [names[i], r]),
+);
+for (const [name, r] of Object.entries(exported)) {
+  if (name === 'app') {
+    say(`  default build: ${r.app.seconds.toFixed(1)} s${r.maps ? `; with source maps ${r.maps.seconds.toFixed(1)} s` : ''}`);
+  } else if (r.error) say(`  ${name}: failed (${r.error})`);
+  else say(`  ${name}: ${r.seconds.toFixed(1)} s`);
+}
+results.exports = exported;
+say(`exports done at ${elapsed()}`);
+const appDir = exported.app.app.outDir;
+const physicalPath = writePhysicalFloor(build, appDir);
+writeFileSync(path.join(appDir, 'bench-blank.html'), '<!doctype html><title>blank</title>');
+
+const browser = await launchBrowser();
+const servers = [];
+const origin = async (dir) => {
+  const s = await serve(dir);
+  servers.push(s);
+  return s.origin;
+};
+const appOrigin = await origin(appDir);
+const floorOrigin = await origin(exported.floor.outDir);
+const adsOn = adsInitScript(sim, { interstitials: true });
+const noInterstitials = adsInitScript(sim, { interstitials: false });
+
+try {
+  // ---- 1. first dashboard paint ----------------------------------------------------------
+  let floorPaint;
+  let physicalPaint;
+  if (on('paint')) {
+    say(`\n1. first dashboard paint (${RUNS} cold starts each, viewport ${VIEWPORT.width}×${VIEWPORT.height}: the four cards in view)`);
+    const app = [];
+    const floor = [];
+    const physical = [];
+    await repeat(RUNS, async (i) => {
+      const a = await coldStart(browser, `${appOrigin}/`, { timeline: true, initScripts: adsOn });
+      const f = await floorStart(browser, `${floorOrigin}/`, FLOOR_TEXT);
+      const p = await coldStart(browser, `${appOrigin}${physicalPath}`, { rootSelector: 'body' });
+      if (i < 0) return;
+      app.push(a);
+      floor.push(f);
+      physical.push(p);
+    });
+    const appS = summarize(app.map((r) => r.cards));
+    floorPaint = summarize(floor.map((r) => r.text));
+    physicalPaint = summarize(physical.map((r) => r.cards));
+    say(`  app (default build), cards painted: ${spreadText(appS)}; first contentful paint median ${ms(median(app.map((r) => r.fcp)))}`);
+    say(`  toolkit floor, its text painted:   ${spreadText(floorPaint)}`);
+    say(`  physical floor, cards painted:     ${spreadText(physicalPaint)}`);
+    const phases = ['htmlResponseEnd', 'bundleResponseEnd', 'bundleExecuted', 'gridInserted', 'picturesResponseEnd', 'fontsResponseEnd'];
+    const timeline = Object.fromEntries(phases.map((k) => [k, median(app.map((r) => r.timeline[k] ?? NaN))]));
+    timeline.cardsPainted = appS.median;
+    const longTasks = app.map((r) => r.timeline.longTasks.filter(([start]) => start < r.cards).reduce((a, [, d]) => a + d, 0));
+    say(`  where the time goes (medians, ms from navigation start): ${phases.map((k) => `${k} ${timeline[k].toFixed(0)}`).join(', ')}, cards painted ${appS.median.toFixed(0)}`);
+    say(`  long tasks before the cards: median ${ms(median(longTasks))} in all`);
+    results.paint = { app, floor, physical, timeline, longTasks };
+    line('first dashboard paint', ms(appS.median), appS.median / floorPaint.median, GOALS.paint);
+    line('first dashboard paint vs physical floor', ms(appS.median), appS.median / physicalPaint.median, null);
+    line('toolkit floor first paint', ms(floorPaint.median), 1, null);
+    line('physical floor first paint', ms(physicalPaint.median), 1, null);
+  }
+
+  // ---- 2. script weight --------------------------------------------------------------------
+  if (on('weight')) {
+    say('\n2. script weight of the first load (every script fetched until the first screen is painted, +1.5 s)');
+    const app = await scriptWeight(browser, `${appOrigin}/`, (page) => waitForCards(page));
+    const floor = await scriptWeight(browser, `${floorOrigin}/`, (page) => page.getByText(FLOOR_TEXT).waitFor());
+    say(`  app: ${app.files.length} file(s), ${kib(app.raw)} raw, ${kib(app.gzip)} gzip; toolkit floor: ${floor.files.length} file(s), ${kib(floor.raw)} raw, ${kib(floor.gzip)} gzip`);
+    results.weight = { app, floor };
+    line('script weight raw', kib(app.raw), app.raw / floor.raw, GOALS.weight);
+    line('script weight gzip', kib(app.gzip), app.gzip / floor.gzip, GOALS.weight);
+  }
+
+  // ---- 3. tap to content -------------------------------------------------------------------
+  if (on('tap') && tapTarget) {
+    const pagePath = tapTarget.url;
+    say(`\n3. tap on "${tapTarget.title}" to ${pagePath} painted in the web view (${RUNS} runs; interstitials ${sim.settable ? 'set not to fill' : 'as built'})`);
+    const tap = [];
+    const direct = [];
+    await repeat(RUNS, async (i) => {
+      const t = await tapToContent(browser, appOrigin, { title: tapTarget.title, pagePath, initScripts: noInterstitials });
+      const d = await directLoad(browser, `${appOrigin}/${pagePath}`);
+      if (i < 0) return;
+      tap.push(t);
+      direct.push(d);
+    });
+    const tapS = summarize(tap);
+    const directS = summarize(direct);
+    say(`  tap to content:           ${spreadText(tapS)}`);
+    say(`  the page in a fresh tab:  ${spreadText(directS)}`);
+    results.tap = { tap, direct };
+    line('tap to content', ms(tapS.median), tapS.median / directS.median, GOALS.tap);
+    line('archive page loaded directly', ms(directS.median), 1, null);
+  }
+
+  // ---- 4. scale ------------------------------------------------------------------------------
+  if (on('scale')) {
+    say(`\n4. scale: generated builds (${SCALE_RUNS} cold starts each; heap after start and a forced collection)`);
+    const scale = [];
+    for (const n of SCALES) {
+      const dir = exported[`scale-${n}`].outDir;
+      const o = await origin(dir);
+      const runs = await repeat(SCALE_RUNS, async (i) => (i >= 0 ? coldStart(browser, `${o}/`, { heap: true, initScripts: adsOn }) : coldStart(browser, `${o}/`)));
+      const paint = summarize(runs.map((r) => r.cards));
+      const heap = summarize(runs.map((r) => r.heap.used));
+      const bytes = jsFiles(dir).reduce((a, f) => a + readBytes(f), 0);
+      scale.push({ n, paint, heap, bundle: bytes });
+      say(`  ${String(n).padStart(5)} activities: first paint ${spreadText(paint)}; heap median ${mib(heap.median)} (min ${mib(heap.min)}, max ${mib(heap.max)}); bundle ${kib(bytes)}`);
+    }
+    for (let i = 1; i < scale.length; i++) {
+      const a = scale[i - 1];
+      const b = scale[i];
+      const decades = Math.log10(b.n / a.n);
+      const perTen = (x, y) => (y / x) ** (1 / decades);
+      say(`  growth per tenfold ${a.n} → ${b.n}: first paint ×${perTen(a.paint.median, b.paint.median).toFixed(2)}, heap ×${perTen(a.heap.median, b.heap.median).toFixed(2)}, bundle ×${perTen(a.bundle, b.bundle).toFixed(2)}`);
+    }
+    results.scale = scale;
+    const at = (n) => scale.find((s) => s.n === n);
+    for (const s of scale) line(`scale first paint at ${s.n}`, ms(s.paint.median), s.paint.median / at(SCALES[0]).paint.median, null);
+    for (const s of scale) line(`scale heap at ${s.n}`, mib(s.heap.median), s.heap.median / at(SCALES[0]).heap.median, null);
+    line('scale first paint 100 -> 5000', `${ms(at(100).paint.median)} -> ${ms(at(5000).paint.median)}`, at(5000).paint.median / at(100).paint.median, GOALS.scalePaint);
+    line('scale heap 100 -> 5000', `${mib(at(100).heap.median)} -> ${mib(at(5000).heap.median)}`, at(5000).heap.median / at(100).heap.median, GOALS.scaleHeap);
+  }
+
+  // ---- 5. soak -----------------------------------------------------------------------------
+  if (on('soak') && archives.length > 0) {
+    const cards = archives.slice(0, 2).map((a) => ({ title: a.title, routePath: a.routePath }));
+    say(`\n5. soak: ${SOAK} navigations (${cards.map((c) => c.title).join(' / ')}, then Back), ads ${sim.settable ? 'simulated, filling' : 'as built'}`);
+    const checkpoints = [10, SOAK];
+    const r = await soak(browser, appOrigin, { cards, dashboardPath, total: SOAK, checkpoints, initScripts: adsOn, onProgress: (i) => process.stdout.write(`  ${i}…${i === SOAK ? '\n' : ''}`) });
+    const [early, late] = r.marks;
+    const d = summarize(r.durations);
+    say(`  one navigation (tap, page, Back, dashboard): ${spreadText(d)}; simulated interstitials closed on the way: ${r.interstitials}`);
+    for (const m of r.marks) {
+      say(`  after ${m.after}: heap ${mib(m.heap.used)}, DOM nodes ${m.heap.nodes}, documents ${m.heap.documents}, listeners ${m.heap.listeners}; pending timeouts ${m.pending.timeouts}, intervals ${m.pending.intervals}, animation frames ${m.pending.frames}, requests ${m.pending.requests}`);
+    }
+    note('the app exposes no count of pending continuations: the bench counts the timeouts, intervals, animation frames and requests still scheduled by wrapping those functions before any script runs');
+    results.soak = { marks: r.marks, durations: d };
+    line(`soak heap after ${SOAK} vs after 10`, `${mib(early.heap.used)} -> ${mib(late.heap.used)}`, late.heap.used / early.heap.used, GOALS.soak);
+    const pend = (m) => m.pending.timeouts + m.pending.intervals + m.pending.frames + m.pending.requests;
+    line(`soak pending continuations after ${SOAK}`, `${pend(late)} (after 10: ${pend(early)})`, pend(early) ? pend(late) / pend(early) : null, null);
+  }
+
+  // ---- where the bytes and the time go -------------------------------------------------------
+  if (on('breakdown') && exported.app.maps) {
+    say('\nwhere the bytes and the start-up time go (default build, source-mapped export, one cold load each)');
+    const dir = exported.app.maps.outDir;
+    writeFileSync(path.join(dir, 'bench-blank.html'), '<!doctype html><title>blank</title>');
+    const o = await origin(dir);
+    const bundle = readBundle(jsFiles(dir)[0]);
+    let { context, page } = await coldPage(browser);
+    const cov = await coverageByPackage(page, `${o}/`, bundle);
+    await context.close();
+    ({ context, page } = await coldPage(browser));
+    const prof = await profileByPackage(page, o, { ...bundle, bundleUrlPart: '/_expo/static/js/' });
+    await context.close();
+    say(`  bundle ${kib(cov.total.chars)} (characters), of which ran before the cards were painted: ${kib(cov.total.ran)} (${((100 * cov.total.ran) / cov.total.chars).toFixed(0)} %)`);
+    say('  by package (size, ran before first paint, modules):');
+    for (const r of cov.rows.slice(0, 22)) say(`    ${r.group.padEnd(44)} ${kib(r.chars).padStart(11)}  ran ${String(Math.round((100 * r.ran) / r.chars)).padStart(3)} %  ${r.modules} modules`);
+    const sentry = cov.rows.filter((r) => r.group.startsWith('@sentry'));
+    say(`    (all @sentry/* packages: ${kib(sentry.reduce((a, r) => a + r.chars, 0))}, ran ${kib(sentry.reduce((a, r) => a + r.ran, 0))})`);
+    say(`  CPU self time by package until the cards were painted (profiled load, ${ms(prof.profiledMs)} profiled; the profiler slows it):`);
+    for (const r of prof.rows.slice(0, 16)) say(`    ${r.group.padEnd(44)} ${ms(r.ms).padStart(9)}`);
+    results.breakdown = { coverage: cov, profile: prof.rows };
+  }
+
+  // ---- beyond the goals: a launch screen that paints before the script ----------------------
+  if (on('prototype')) {
+    say('\nprototype: a web launch screen (static snapshot of the dashboard inlined in index.html at export time)');
+    const proto = writeLaunchScreenExport(build, appDir, path.join(exportsDir, 'launch-screen'));
+    const o = await origin(proto.outDir);
+    const runs = await repeat(RUNS, async () => {
+      const { context, page } = await coldPage(browser, { initScripts: adsOn });
+      try {
+        await page.goto(`${o}/`);
+        const snapshot = await waitForCards(page, '#tessera-launch');
+        const app = await waitForCards(page, '#root');
+        const removed = await (await page.waitForFunction(launchRemovedAt, null, { polling: 50, timeout: 30_000 })).jsonValue();
+        return { snapshot: snapshot.cards, app: app.cards, removed };
+      } finally {
+        await context.close();
+      }
+    });
+    const real = runs;
+    const snap = summarize(real.map((r) => r.snapshot));
+    const takeover = summarize(real.map((r) => r.removed));
+    const appCards = summarize(real.map((r) => r.app));
+    // How alike the snapshot and the app's own dashboard look: the page without script vs the app.
+    const still = await browser.newContext({ viewport: VIEWPORT, javaScriptEnabled: false });
+    const p1 = await still.newPage();
+    await p1.goto(`${o}/`);
+    await p1.waitForLoadState('networkidle');
+    const shotSnapshot = await p1.screenshot({ type: 'jpeg', quality: 90 });
+    await still.close();
+    const { context, page } = await coldPage(browser, { initScripts: adsOn });
+    await page.goto(`${appOrigin}/`);
+    await waitForCards(page);
+    await page.waitForTimeout(500);
+    const shotApp = await page.screenshot({ type: 'jpeg', quality: 90 });
+    await context.close();
+    const differing = differingShare(shotSnapshot, shotApp);
+    say(`  inline snapshot: ${kib(proto.inlineBytes)} of HTML, CSS and a 0.6 KiB script in index.html`);
+    say(`  snapshot cards painted:        ${spreadText(snap)}`);
+    say(`  app's own cards painted under it: ${spreadText(appCards)}`);
+    say(`  snapshot removed (app took over): ${spreadText(takeover)}`);
+    say(`  snapshot vs the app's dashboard: ${(100 * differing).toFixed(2)} % of pixels differ`);
+    results.prototype = { runs: real, inlineBytes: proto.inlineBytes, differing };
+    if (floorPaint) line('launch screen first dashboard paint (prototype)', ms(snap.median), snap.median / floorPaint.median, GOALS.paint);
+    if (floorPaint) line('launch screen app takeover (prototype)', ms(takeover.median), takeover.median / floorPaint.median, null);
+  }
+
+  // ---- experiments: export settings the runtime could adopt --------------------------------------
+  if (on('experiments') && exported.treeShaking) {
+    const t = exported.treeShaking;
+    say(`\nexperiment: the default build exported with ${Object.keys(TREE_SHAKING).map((k) => `${k}=1`).join(' ')}`);
+    if (t.error) {
+      say(`  the export failed: ${t.error}`);
+      note('the tree-shaking export failed; see its log under the bench scratch folder');
+    } else {
+      const o = await origin(t.outDir);
+      const w = await scriptWeight(browser, `${o}/`, (page) => waitForCards(page));
+      const runs = await repeat(RUNS, () => coldStart(browser, `${o}/`, { initScripts: adsOn }));
+      const paint = summarize(runs.map((r) => r.cards));
+      say(`  script ${kib(w.raw)} raw, ${kib(w.gzip)} gzip; cards painted ${spreadText(paint)}`);
+      results.treeShaking = { weight: w, paint };
+      if (results.weight) line('script weight raw with tree shaking (experiment)', kib(w.raw), w.raw / results.weight.floor.raw, GOALS.weight);
+      if (results.weight) line('script weight gzip with tree shaking (experiment)', kib(w.gzip), w.gzip / results.weight.floor.gzip, GOALS.weight);
+      if (floorPaint) line('first dashboard paint with tree shaking (experiment)', ms(paint.median), paint.median / floorPaint.median, GOALS.paint);
+    }
+  }
+} finally {
+  await browser.close();
+  for (const s of servers) await s.close();
+}
+
+// ---- 6. archive search (another suite; run when it is there) -----------------------------------
+const searchEntry = path.join(BENCH_DIR, 'search', 'run.mjs');
+if (on('search')) {
+  if (existsSync(searchEntry)) {
+    say('\n6. archive search query time (bench/search/run.mjs)');
+    const out = await new Promise((resolve) => {
+      const child = spawn(process.execPath, [searchEntry], { cwd: ROOT, env: { ...process.env, TESSERA_BENCH_EXPORT: appDir }, stdio: ['ignore', 'pipe', 'inherit'] });
+      let text = '';
+      child.stdout.on('data', (chunk) => {
+        text += chunk;
+        process.stdout.write(chunk);
+      });
+      const timer = setTimeout(() => child.kill('SIGTERM'), 5 * 60_000);
+      child.on('close', (code) => {
+        clearTimeout(timer);
+        resolve({ text, code });
+      });
+    });
+    for (const l of out.text.split('\n')) if (/^[^:]+: .+ \(ratio \S+, goal <= \S+\)$/.test(l.trim())) summary.push(l.trim());
+    if (out.code !== 0) note(`bench/search/run.mjs exited ${out.code}`);
+  } else note('bench/search/run.mjs does not exist yet: no archive search figure');
+}
+
+say(`\nsummary (${elapsed()} in all)`);
+for (const l of summary) say(l);
+const resultsDir = ensureDir(path.join(BENCH_DIR, 'results'));
+const file = path.join(resultsDir, `bench-${results.startedAt.replace(/[:.]/g, '-')}.json`);
+writeFileSync(file, JSON.stringify({ ...results, summary }, (k, v) => (v instanceof Set ? [...v] : v), 2));
+say(`results: ${path.relative(ROOT, file)}`);
+process.exit(0);
+
+function readBytes(file) {
+  return statSync(file).size;
+}
