@@ -12,6 +12,22 @@ const SONGS = /\/htmlarchive_1690208672_5c683bf46b$/;
 const ALBUMS = /\/htmlarchive_1690217861_3d42d8ba14$/;
 
 const banner = (page: Page) => page.getByTestId('gamification-banner');
+
+/**
+ * Records every change of the number of banner cards on the page from now on. A refresh may
+ * bring a hidden card back within moments, so a hide is seen by the record, not by polling.
+ */
+async function watchBannerCount(page: Page) {
+  await page.evaluate(() => {
+    const count = () => document.querySelectorAll('[data-testid="gamification-banner"]').length;
+    const record = [count()];
+    (window as unknown as { bannerCounts: number[] }).bannerCounts = record;
+    new MutationObserver(() => {
+      if (count() !== record[record.length - 1]) record.push(count());
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { bannerCounts: number[] }).bannerCounts);
+}
 const dialog = (page: Page) => page.getByTestId('gamification-dialog');
 
 async function openFromDashboard(page: Page, card: 'SONGS' | 'ALBUMS') {
@@ -28,9 +44,10 @@ async function songsWithBanner(page: Page) {
 }
 
 async function openDialog(page: Page) {
+  const counts = await watchBannerCount(page);
   await banner(page).getByRole('button', { name: 'See how' }).click();
-  await expect(banner(page)).toHaveCount(0);
   await expect(dialog(page)).toBeVisible();
+  expect((await counts()).slice(0, 2)).toEqual([1, 0]);
   // The dialog and its barrier fade in together and end fully opaque.
   await expect(dialog(page).locator('..')).toHaveCSS('opacity', '1');
   const content = page.frameLocator('[data-testid="gamification-dialog"] iframe');
@@ -76,13 +93,11 @@ test('the banner hangs over SONGS only: never on the dashboard, not on ALBUMS', 
 
 test('the close button hides the card and opens nothing; the next refresh brings it back', async ({ page }) => {
   await songsWithBanner(page);
+  const counts = await watchBannerCount(page);
   await banner(page).getByRole('button', { name: 'Close' }).click();
-  const closedAt = Date.now();
-  await expect(banner(page)).toHaveCount(0, { timeout: 500 });
+  await expect.poll(counts, { timeout: REFRESH_MS * 2 }).toEqual([1, 0, 1]);
+  await expect(banner(page)).toBeVisible();
   await expect(dialog(page)).toHaveCount(0);
-  await expect(banner(page)).toBeVisible({ timeout: REFRESH_MS * 2 });
-  // It came back with a refresh, not at once.
-  expect(Date.now() - closedAt).toBeGreaterThan(100);
   await expect(page).toHaveURL(SONGS);
 });
 
