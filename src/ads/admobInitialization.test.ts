@@ -1,4 +1,3 @@
-import type { Timer } from '../platform/clock/types';
 import { FakeAds } from '../platform/fake/FakeAds';
 import { RecordingLog } from '../platform/fake/RecordingLog';
 import { initializeAdmob } from './admobInitialization';
@@ -6,7 +5,7 @@ import { initializeAdmob } from './admobInitialization';
 function setUp() {
   const timers: { delay: number; run: () => void; cancelled: boolean }[] = [];
   const clock = {
-    startTimer(delay: number, run: () => void): Timer {
+    startTimer(delay: number, run: () => void) {
       const timer = { delay, run, cancelled: false };
       timers.push(timer);
       return { cancel: () => (timer.cancelled = true) };

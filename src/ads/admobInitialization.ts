@@ -1,4 +1,3 @@
-import type { ClockPort } from '../platform/clock/types';
 import type { MobileAdsPort } from '../platform/ads/types';
 import type { LogSink } from '../platform/logs/types';
 
@@ -7,7 +6,7 @@ export const ADMOB_INITIALIZE_LIMIT_MS = 3_000;
 
 export interface AdmobInitializationPorts {
   readonly ads: Pick<MobileAdsPort, 'initialize'>;
-  readonly clock: Pick<ClockPort, 'startTimer'>;
+  readonly clock: { startTimer(delayMs: number, run: () => void): { cancel(): void } };
   readonly consoleLog: LogSink;
 }
 
