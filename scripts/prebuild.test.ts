@@ -1,46 +1,94 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
-import { prebuildCopy, removeCopy } from './prebuild';
+import { appConfigFor, PROJECT_ROOT } from './appConfig';
+import { layOutProject } from './prebuild';
 
-// Runs the real prebuild once for the default build; the native projects are checked for
-// the files the web view adapter loads.
-describe('expo prebuild of the default build', () => {
-  let dir = '';
-  let output = '';
-  let status: number | null = null;
+type Profiles = Record<string, { extends?: string; env?: Record<string, string> }>;
+
+/** The env EAS gives a profile: its own over the ones it extends. */
+function profileEnv(profiles: Profiles, name: string): Record<string, string> {
+  const profile = profiles[name];
+  return { ...(profile.extends ? profileEnv(profiles, profile.extends) : {}), ...profile.env };
+}
+
+const rootProfiles = (JSON.parse(readFileSync(path.join(PROJECT_ROOT, 'eas.json'), 'utf8')) as { build: Profiles })
+  .build;
+
+describe('the eas.json of the runtime', () => {
+  it.each(Object.keys(rootProfiles))('profile %s names a build that evaluates', (name) => {
+    const env = profileEnv(rootProfiles, name);
+    expect(env.TESSERA_BUILD).toBeTruthy();
+    expect(() => appConfigFor({}, env)).not.toThrow();
+  });
+});
+
+// A layout of the second example build with an asset folder of its own, made without Expo;
+// native builds evaluate the app config again inside it, and must find the same build.
+describe('the project layout of a build', () => {
+  let work = '';
+  let outDir = '';
 
   beforeAll(() => {
-    ({ dir, output, status } = prebuildCopy());
-  }, 180_000);
-  afterAll(() => dir && removeCopy(dir));
-
-  it('succeeds', () => {
-    expect({ status, output }).toMatchObject({ status: 0 });
+    work = mkdtempSync(path.join(os.tmpdir(), 'tessera-layout-'));
+    const assetsDir = path.join(work, 'assets-of-build');
+    cpSync(path.join(PROJECT_ROOT, 'downloaded_assets'), path.join(assetsDir, 'downloaded_assets'), {
+      recursive: true,
+    });
+    // The albums archive's pages are not this build's; its card picture is.
+    const albums = path.join(assetsDir, 'downloaded_assets', 'htmlarchive_1690217861_3d42d8ba14');
+    for (const file of readdirSync(albums)) if (file.endsWith('.html')) rmSync(path.join(albums, file));
+    mkdirSync(path.join(assetsDir, 'assets'));
+    writeFileSync(path.join(assetsDir, 'assets', 'welcome.html'), '<p>hi</p>');
+    outDir = path.join(work, 'out');
+    const configText = readFileSync(path.join(PROJECT_ROOT, 'src/config/build/lanternfish-radio.json'), 'utf8');
+    layOutProject({ outDir, configText, assetsDir, easProjectId: '0f0e0d0c-0b0a-4909-8807-060504030201' });
   });
+  afterAll(() => work && rmSync(work, { recursive: true, force: true }));
 
-  it.each([
-    'android/app/src/main/assets/downloaded_assets/htmlarchive_1690208672_5c683bf46b/index.html',
-    'android/app/src/main/assets/downloaded_assets/htmlarchive_1690217861_3d42d8ba14/index.html',
-    'android/app/src/main/assets/assets/flutter_sys_orvanto_error_page.html',
-    'android/app/src/main/assets/assets/error_page.html',
-    'ios/VelvetHarborLyrics/downloaded_assets/htmlarchive_1690208672_5c683bf46b/index.html',
-    'ios/VelvetHarborLyrics/assets/flutter_sys_orvanto_error_page.html',
-  ])('packages %s', (file) => {
-    expect(existsSync(path.join(dir, file))).toBe(true);
-  });
+  it('embeds its own build when a native build evaluates the app config from whatever folder it runs in', () => {
+    // What Gradle and Xcode run to embed the manifest, here from the Android project's folder.
+    const env = { ...process.env } as NodeJS.ProcessEnv;
+    delete env.TESSERA_BUILD;
+    delete env.TESSERA_ASSETS_DIR;
+    const script = path.join(PROJECT_ROOT, 'node_modules/expo-constants/scripts/getAppConfig.js');
+    mkdirSync(path.join(outDir, 'android'));
+    const result = spawnSync(process.execPath, [script, outDir, work], {
+      cwd: path.join(outDir, 'android'),
+      env,
+      encoding: 'utf8',
+    });
+    expect({ status: result.status, stderr: result.stderr }).toMatchObject({ status: 0 });
+    const manifest = JSON.parse(readFileSync(path.join(work, 'app.config'), 'utf8'));
+    expect(manifest).toMatchObject({
+      name: 'Lanternfish Radio',
+      android: { package: 'lanternfish.harbourside.radio' },
+    });
+    const files: string[] = manifest.extra.assetFiles;
+    expect(files).toEqual(
+      expect.arrayContaining([
+        'assets/error_page.html',
+        'assets/welcome.html',
+        'downloaded_assets/htmlarchive_1700000003_0a1b2c3d4e/index.html',
+      ]),
+    );
+    expect(files.filter((file) => file.startsWith('downloaded_assets/htmlarchive_1690217861_3d42d8ba14/'))).toEqual([
+      'downloaded_assets/htmlarchive_1690217861_3d42d8ba14/file_1692288491084.jpg',
+      'downloaded_assets/htmlarchive_1690217861_3d42d8ba14/style.css',
+    ]);
+  }, 60_000);
 
-  it('adds both asset folders to the iOS bundle resources as folder references', () => {
-    const project = readFileSync(path.join(dir, 'ios/VelvetHarborLyrics.xcodeproj/project.pbxproj'), 'utf8');
-    for (const folder of ['downloaded_assets', 'assets']) {
-      expect(project).toMatch(new RegExp(`/\\* ${folder} in Resources \\*/`));
-      expect(project).toMatch(new RegExp(`path = "VelvetHarborLyrics/${folder}"; sourceTree = "<group>"; fileEncoding = undefined; lastKnownFileType = folder`));
+  it('builds its own app under every profile of its eas.json', () => {
+    const profiles = (JSON.parse(readFileSync(path.join(outDir, 'eas.json'), 'utf8')) as { build: Profiles }).build;
+    expect(Object.keys(profiles)).toEqual(Object.keys(rootProfiles));
+    for (const name of Object.keys(profiles)) {
+      const config = appConfigFor({}, profileEnv(profiles, name), outDir);
+      expect({ name, app: config.name, extra: config.extra?.eas }).toEqual({
+        name,
+        app: 'Lanternfish Radio',
+        extra: { projectId: '0f0e0d0c-0b0a-4909-8807-060504030201' },
+      });
     }
-  });
-
-  it('gives the Android app the identity of the build', () => {
-    const gradle = readFileSync(path.join(dir, 'android/app/build.gradle'), 'utf8');
-    expect(gradle).toMatch(/applicationId 'brinholt\.velvetharbor\.lyrics'/);
-    expect(gradle).toMatch(/versionCode 1005/);
-    expect(gradle).toMatch(/versionName "2\.1\.1"/);
   });
 });
