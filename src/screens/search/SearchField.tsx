@@ -64,6 +64,7 @@ export function SearchField({ panel, onSearch }: SearchFieldProps) {
   return (
     <View style={{ flex: 1, height: 48, flexDirection: 'row', alignItems: 'center', backgroundColor: toCssColor(scheme.background), borderRadius: 4 }}>
       <IconButton icon={materialIcon(MATERIAL.arrowBackIos)} label="Close search" color={scheme.primary} onPress={clearAndClose} />
+      {/* A solid outline of no width: a browser's own focus ring would be a border line. */}
       <TextInput
         ref={input}
         role="searchbox"
@@ -81,7 +82,7 @@ export function SearchField({ panel, onSearch }: SearchFieldProps) {
         underlineColorAndroid="transparent"
         selectionColor={toCssColor(scheme.primary)}
         cursorColor={toCssColor(scheme.primary)}
-        style={[{ flex: 1, minWidth: 0, height: 48, paddingHorizontal: 4, paddingVertical: 0, borderWidth: 0, outlineWidth: 0 }, textStyle]}
+        style={[{ flex: 1, minWidth: 0, height: 48, paddingHorizontal: 4, paddingVertical: 0, borderWidth: 0, outlineStyle: 'solid', outlineWidth: 0 }, textStyle]}
       />
       <IconButton icon={materialIcon(MATERIAL.search)} label="Submit search" color={scheme.primary} onPress={searchAndClose} />
     </View>
