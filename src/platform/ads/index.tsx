@@ -23,7 +23,7 @@ import type {
 } from './types';
 
 interface FormatSettings {
-  /** False: every load fails with no fill. */
+  /** False: every load fails with no fill. Interstitials are off unless set true. */
   readonly fill?: boolean;
   readonly delayMs?: number;
 }
@@ -45,8 +45,11 @@ export const SIMULATOR_ADAPTER = 'TesseraAdSimulator';
 const SIMULATED_RESPONSE: AdResponseInfo = { mediationAdapterClassName: SIMULATOR_ADAPTER };
 const NO_FILL = { code: 'no-fill', message: 'The ad simulator was set to fail.' };
 
-// Like a test unit on a phone: everything fills, a little later.
+// Banners and native ads fill like test units on a phone, a little later. Interstitials fill
+// only when asked ({ interstitial: { fill: true } }): one takes over the first navigation, and
+// every test of the app's screens would otherwise have to close it first.
 const DEFAULT_DELAY_MS = { initialize: 50, banner: 300, interstitial: 300, native: 500 };
+const DEFAULT_FILL = { banner: true, interstitial: false, native: true };
 
 function settings(): AdSimulatorSettings {
   return (typeof window !== 'undefined' && window.__tesseraAdSimulator) || {};
@@ -54,7 +57,7 @@ function settings(): AdSimulatorSettings {
 
 function format(kind: 'banner' | 'interstitial' | 'native') {
   const s = settings()[kind] ?? {};
-  return { fill: s.fill ?? true, delayMs: s.delayMs ?? DEFAULT_DELAY_MS[kind] };
+  return { fill: s.fill ?? DEFAULT_FILL[kind], delayMs: s.delayMs ?? DEFAULT_DELAY_MS[kind] };
 }
 
 const overlay = createSimulatorStore<SimulatedInterstitial>();
