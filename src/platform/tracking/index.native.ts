@@ -7,9 +7,10 @@ import type { TrackingPort, TrackingStatus } from './types';
 export const tracking = {
   async requestTrackingAuthorization(): Promise<TrackingStatus> {
     if (Platform.OS !== 'ios') return 'notSupported';
-    // Imported on use: without its native side the import itself throws, and that failure
-    // belongs to the ad start-up's guard, not to the loading of the app's script.
-    const { requestTrackingPermissionsAsync } = await import('expo-tracking-transparency');
+    // Required on use: without its native side the library throws as it loads, and that
+    // failure belongs to the ad start-up's guard, not to the loading of the app's script.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { requestTrackingPermissionsAsync } = require('expo-tracking-transparency') as typeof import('expo-tracking-transparency');
     const { status } = await requestTrackingPermissionsAsync();
     switch (status) {
       case 'granted':
