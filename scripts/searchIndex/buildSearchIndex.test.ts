@@ -95,9 +95,13 @@ describe('querying the index of the fixture archive', () => {
     expect(titles('lantern zebra')).toEqual(['Lantern Night', 'Tide Book']);
   });
 
-  it('finds nothing in scripts, and nothing for words no page has', () => {
-    expect(titles('ignored')).toEqual([]);
-    expect(titles('')).toEqual([]);
+  it.each([
+    ['words in scripts', 'ignored'],
+    ['an empty query', ''],
+    ['two letters as the start of a word', 'la'],
+    ['a typo in a word of four letters', 'tyde'],
+  ])('finds nothing for %s (%j)', (_what, query) => {
+    expect(titles(query)).toEqual([]);
   });
 
   it('gives at most the asked number of hits, with their page and archive', () => {

@@ -54,13 +54,15 @@ export const INDEX_OPTIONS: Options<IndexedPage> = {
 };
 
 /**
- * Every word of a query must match, each as a prefix (the last one is usually half typed)
- * and with about one typo per five letters; titles weigh most, then headings.
+ * Every word of a query must match, titles weighing most, then headings. A word of three
+ * letters or more also matches as the start of a longer one (the last is usually half typed),
+ * one typo is forgiven from five letters on, two from eight. Shorter words match only as they
+ * are: one or two letters would match most of the archive and find nothing in particular.
  */
 export const QUERY_OPTIONS: SearchOptions = {
   boost: { title: 3, headings: 2 },
-  prefix: true,
-  fuzzy: 0.2,
+  prefix: (term) => term.length >= 3,
+  fuzzy: (term) => (term.length >= 5 ? 0.2 : false),
   combineWith: 'AND',
 };
 
