@@ -1,6 +1,8 @@
 // Only in builds made with EXPO_PUBLIC_TESSERA_E2E_READOUT=1 (the e2e exports): state the
-// end-to-end tests read, and a way for them to drive a path the app reaches only through an
-// SDK the web does not have (an interstitial impression).
+// end-to-end tests read, and two ways for them to drive paths the app reaches only through
+// SDKs the web does not have yet (an interstitial impression) or through failures.
+import { crashReporter } from '../platform/crashReporter';
+import type { CrashReportHint } from '../platform/crashReporter/types';
 import { telemetryService, type TelemetryService } from '../telemetry/TelemetryService';
 
 function created(): TelemetryService | undefined {
@@ -25,6 +27,7 @@ export function installE2eReadout(target: object): void {
     __tesseraE2eHooks: {
       value: Object.freeze({
         reportInterstitialImpression: () => telemetryService().reportInterstitialImpression(),
+        captureException: (message: string, hint: CrashReportHint) => crashReporter.captureException(new Error(message), hint),
       }),
     },
   });

@@ -1,14 +1,11 @@
-// Every target, until the crash-report SDK is wired in: start runs the app at once and
-// every other call completes without doing anything.
-import type { CrashReporterPort, CrashReportOptions } from './types';
+// The web: @sentry/react-native runs on react-native-web through the Sentry browser SDK
+// (window.onerror and unhandledrejection hooked, events sent with fetch). There is no native
+// part to wait for: the set-up is over when init returns, so the app runs right after it.
+import { addBreadcrumb, captureException, getClient, init, setExtra, setUser } from '@sentry/react-native';
+import { createSentryCrashReporter } from './sentryAdapter';
+import type { CrashReporterPort } from './types';
 
-export const crashReporter: CrashReporterPort = {
-  async start(configure, runApp) {
-    const options: CrashReportOptions = {};
-    configure(options);
-    runApp();
-  },
-  configureScope() {},
-  navigationObserver: { routeChanged() {} },
-  async captureException() {},
-};
+export const crashReporter = createSentryCrashReporter(
+  { init, getClient, captureException, setUser, setExtra, addBreadcrumb },
+  { waitForReady: false },
+) satisfies CrashReporterPort;

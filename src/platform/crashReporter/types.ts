@@ -20,6 +20,12 @@ export interface CrashReportScope {
 /** A hint that travels with a captured exception: a map from a fixed text to a value. */
 export type CrashHint = Readonly<Record<string, string>>;
 
+/**
+ * What may travel with a capture. The app's own reports carry maps; a text hint is tagged as
+ * the event's "activity" by the before-send filter.
+ */
+export type CrashReportHint = CrashHint | string;
+
 /** The SDK's own navigation observer: breadcrumbs of route changes. */
 export interface CrashNavigationObserver {
   routeChanged(kind: 'push' | 'pop', from: string | undefined, to: string | undefined): void;
@@ -33,5 +39,5 @@ export interface CrashReporterPort {
    */
   start(configure: (options: CrashReportOptions) => void, runApp: () => void): Promise<void>;
   configureScope(configure: (scope: CrashReportScope) => void): void;
-  captureException(error: unknown, hint: CrashHint): Promise<void>;
+  captureException(error: unknown, hint: CrashReportHint): Promise<void>;
 }

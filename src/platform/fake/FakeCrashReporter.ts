@@ -1,10 +1,10 @@
-import type { CrashHint, CrashReporterPort, CrashReportOptions, CrashReportScope } from '../crashReporter/types';
+import type { CrashReporterPort, CrashReportHint, CrashReportOptions, CrashReportScope } from '../crashReporter/types';
 
 /** Records what the app hands the crash-report SDK; `start` can be held open by a test. */
 export class FakeCrashReporter implements CrashReporterPort {
   readonly options: CrashReportOptions = {};
   readonly scopeCalls: string[] = [];
-  readonly captured: { error: unknown; hint: CrashHint }[] = [];
+  readonly captured: { error: unknown; hint: CrashReportHint }[] = [];
   readonly breadcrumbs: string[] = [];
   readonly navigationObserver = {
     routeChanged: (kind: 'push' | 'pop', from: string | undefined, to: string | undefined) =>
@@ -36,7 +36,7 @@ export class FakeCrashReporter implements CrashReporterPort {
     });
   }
 
-  async captureException(error: unknown, hint: CrashHint): Promise<void> {
+  async captureException(error: unknown, hint: CrashReportHint): Promise<void> {
     this.captured.push({ error, hint });
   }
 }
