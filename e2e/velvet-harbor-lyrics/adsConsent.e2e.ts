@@ -1,8 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
+import { CRASH_INGEST } from '../builds';
 import { collectLogs } from '../support/appLogs';
-import { ingestedEvents } from '../support/crashIngest';
 
 const MISSING_HANDLER = 'No implementation found for method deleteTCString on channel ump_outdate';
+
+interface IngestedEvent {
+  readonly event: { readonly exception?: { readonly values?: readonly { readonly value?: string }[] }; readonly contexts?: Record<string, unknown> };
+}
+
+/** The events the crash-report ingestion peer received whose exception text contains `text`. */
+async function ingestedEvents(text: string): Promise<IngestedEvent[]> {
+  const events = (await (await fetch(`${CRASH_INGEST}/__events`)).json()) as IngestedEvent[];
+  return events.filter((e) => e.event.exception?.values?.some((v) => v.value?.includes(text)));
+}
 
 interface Simulators {
   ads?: object;
