@@ -50,25 +50,34 @@ test('finds a song from part of its title with a typo; it opens as a SONGS page,
   expect(logs.errors).toEqual([]);
 });
 
-test('on an archive page, Back returns from a result to the results, then closes the panel and keeps the page, then leaves it', async ({ page }) => {
+/** Opens SONGS and searches it; answers with the results of a title typed with a typo. */
+async function searchSongs(page: Page) {
   await page.goto('/');
   await page.getByRole('button', { name: /^SONGS/ }).click();
   await expect(page).toHaveURL(SONGS_URL);
   await searchFor(page, 'harbr lights');
   expect(await firstTitles(page, 3)).toContain(HARBOR_LIGHTS);
-  await page.screenshot({ path: `${E2E_ARTIFACTS}/search-page-results.png` });
+}
 
+test('on an archive page, Back from a result returns to the results of the search', async ({ page }) => {
+  await searchSongs(page);
+  await page.waitForTimeout(450); // the panel's reveal
+  await page.screenshot({ path: `${E2E_ARTIFACTS}/search-page-results.png` });
   await rows(page).filter({ hasText: HARBOR_LIGHTS }).click();
   await expect(page).toHaveURL(/url=.*harbor-lights-at-four\.html$/);
+  await expect(page.frameLocator('iframe').last().getByRole('heading', { name: 'Harbor Lights at Four' })).toBeVisible();
   await page.goBack();
   await expect(page).toHaveURL(SONGS_URL);
   await expect(rows(page).filter({ hasText: HARBOR_LIGHTS })).toBeVisible();
+  await expect(field(page)).toHaveValue('harbr lights');
+});
 
+test('with the panel open, Back closes it and keeps the page; the next Back leaves the page', async ({ page }) => {
+  await searchSongs(page);
   await page.goBack();
   await expect(field(page)).toHaveCount(0);
   await expect(page).toHaveURL(SONGS_URL);
   await expect(page.frameLocator('iframe').first().getByRole('heading', { name: 'Songs A–Z' })).toBeVisible();
-
   await page.goBack();
   await expect(page).toHaveURL(DASHBOARD_URL);
 });
@@ -83,6 +92,7 @@ test('a query nothing matches says so; a missing index says the search data coul
   await page.reload();
   await searchFor(page, 'copper');
   await expect(page.getByText('Error retrieving search data')).toBeVisible();
+  await page.waitForTimeout(450); // the reveal and the cross-fade
   await page.screenshot({ path: `${E2E_ARTIFACTS}/search-failed.png` });
   await page.getByRole('button', { name: 'Close search' }).click();
   await page.getByRole('button', { name: /^SONGS/ }).click();

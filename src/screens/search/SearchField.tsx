@@ -77,8 +77,6 @@ export function SearchField({ panel, onSearch }: SearchFieldProps) {
         placeholderTextColor={toCssColor(withOpacity(scheme.onBackground, 0.7))}
         autoCorrect
         spellCheck
-        autoCapitalize="sentences"
-        keyboardType="default"
         underlineColorAndroid="transparent"
         selectionColor={toCssColor(scheme.primary)}
         cursorColor={toCssColor(scheme.primary)}
