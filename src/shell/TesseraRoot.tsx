@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
 import { App as RouterApp } from 'expo-router/build/qualified-entry';
 import { useSyncExternalStore } from 'react';
+import { noInterstitialRoutesTarget } from '../ads/adPlatform';
 import { navigationHub } from '../startup/services';
 import { appViewHost } from './appViewHost';
 import { AppView } from './AppView';
@@ -11,12 +12,19 @@ const services = {
   pushInternalPage: (routeName: string, url: string) => router.push({ pathname: '/page', params: { route: routeName, url } } as never),
 };
 
+const interstitialRoutes = () => noInterstitialRoutesTarget;
+
 /** The registered root: nothing (the launch screen) until start-up attaches the app view. */
 export function TesseraRoot() {
   const attached = useSyncExternalStore(appViewHost.subscribe, appViewHost.current, appViewHost.current);
   if (!attached) return null;
   return (
-    <AppView appConfig={attached.appConfig} appStateHolder={attached.appStateHolder} services={services}>
+    <AppView
+      appConfig={attached.appConfig}
+      appStateHolder={attached.appStateHolder}
+      services={services}
+      interstitialRoutes={interstitialRoutes}
+    >
       <RouterApp />
     </AppView>
   );

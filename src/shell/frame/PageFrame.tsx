@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { effectiveTheme, type ActivityConfig, type ActivityKind } from '../../config/AppConfig';
 import { toCssColor } from '../../config/theme/color';
+import { GamificationOverlay } from '../../gamification/GamificationOverlay';
 import { useAppConfig } from '../AppContext';
 import { DrawerHost, useDrawer } from '../drawer/DrawerHost';
 import { ThemeScope } from '../theme/ThemeContext';
@@ -28,7 +29,7 @@ export interface PageFrameProps {
   readonly actions: readonly AppBarAction[];
   readonly navigation: PageNavigation;
   readonly body: ReactNode;
-  /** The last layer over the body (the gamification overlay). */
+  /** The last layer over the body; the gamification overlay of the activity unless given. */
   readonly overlay?: ReactNode;
   /** The banner area's content when banners are enabled. */
   readonly banner?: ReactNode;
@@ -94,11 +95,9 @@ function FrameBody({ config, actions, navigation, body, overlay, searchResults }
       <View style={{ flex: 1 }}>
         <CrossFade showSecond={searching} first={body} second={searchResults ?? null} />
       </View>
-      {overlay ? (
-        <View pointerEvents="box-none" style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}>
-          {overlay}
-        </View>
-      ) : null}
+      <View pointerEvents="box-none" style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}>
+        {overlay ?? <GamificationOverlay routePath={config.routePath} />}
+      </View>
     </View>
   );
 }

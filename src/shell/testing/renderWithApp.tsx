@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { AppConfig } from '../../config/AppConfig';
 import { defaultAppConfig } from '../../config/testing/builds';
+import { FakeBackgroundWorker } from '../../platform/fake/FakeBackgroundWorker';
 import { FakePreferences } from '../../platform/fake/FakePreferences';
 import { AppStateHolder } from '../../startup/AppStateHolder';
 import { AppView } from '../AppView';
@@ -24,13 +25,21 @@ export function renderWithApp(ui: ReactElement, options: { appConfig?: AppConfig
     pushRoute: (routePath: string) => pushes.push(routePath),
     pushInternalPage: (routeName: string, url: string) => pushes.push(`page ${routeName} ${url}`),
   };
+  const backgroundWorker = new FakeBackgroundWorker();
+  const withheld: string[][] = [];
   const result = render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <AppView appConfig={appConfig} appStateHolder={new AppStateHolder(new FakePreferences())} services={services}>
+      <AppView
+        appConfig={appConfig}
+        appStateHolder={new AppStateHolder(new FakePreferences())}
+        services={services}
+        interstitialRoutes={() => ({ replaceNoInterstitialRoutes: (routes) => void withheld.push([...routes]) })}
+        backgroundWorker={backgroundWorker}
+      >
         {ui}
       </AppView>
     </SafeAreaProvider>,
     options,
   );
-  return { ...result, appConfig, events, pushes, navigationHub };
+  return { ...result, appConfig, events, pushes, navigationHub, backgroundWorker, withheld };
 }
