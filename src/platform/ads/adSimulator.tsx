@@ -1,4 +1,4 @@
-// The web: no mobile ads SDK exists for browsers, so this is the development ads simulator.
+// The development ads simulator, the web's stand-in for the mobile ads SDK (index.tsx).
 // It answers like the SDK does with test units — loads, impressions, failures, dismissals —
 // and draws clearly labelled test ads: banners of 320 x 50 in place, a full-screen test
 // interstitial with a close button (drawn by the app's simulator host), and a test native ad
