@@ -2,6 +2,7 @@
 export const E2E_BUILDS = [
   { name: 'velvet-harbor-lyrics', port: 4310 },
   { name: 'lanternfish-radio', port: 4311 },
+  { name: 'velvet-harbor-lyrics-search', port: 4312 },
 ] as const;
 
 export const E2E_DIST_ROOT = 'dist-e2e';

@@ -20,6 +20,9 @@ export function exportWeb(outDir = path.join(root, 'dist'), env = process.env) {
     const from = path.join(root, folder);
     if (existsSync(from)) cpSync(from, path.join(outDir, folder), { recursive: true });
   }
+  // The build's search data, beside the asset folders (the app reads /search-index.json).
+  const index = spawnSync('npx', ['tsx', 'scripts/searchIndex/buildSearchIndex.ts', path.join(outDir, 'search-index.json')], { cwd: root, env, stdio: 'inherit' });
+  if (index.status !== 0) throw new Error(`the search index failed (exit ${index.status})`);
   return outDir;
 }
 

@@ -1,7 +1,7 @@
 // The web target's development simulators (ads, consent), when the tree has them. The bench
 // sets their settings before any script of the page runs: every answer at once, interstitials
 // filled or not as the journey needs (the soak with ads on; the tap without interstitials).
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { ROOT } from './util.mjs';
 
@@ -9,15 +9,21 @@ import { ROOT } from './util.mjs';
 export const ADS_GLOBAL = '__tesseraAdSimulator';
 export const CONSENT_GLOBAL = '__tesseraConsentSimulator';
 
-const reads = (file, name) => existsSync(file) && readFileSync(file, 'utf8').includes(name);
+/** Whether a source file of `dir` (tests aside) reads the global `name`. */
+function reads(dir, name) {
+  if (!existsSync(dir)) return false;
+  return readdirSync(dir, { recursive: true })
+    .map(String)
+    .filter((f) => /\.(ts|tsx|js)$/.test(f) && !/\.test\./.test(f) && !f.includes('.native.'))
+    .some((f) => readFileSync(path.join(dir, f), 'utf8').includes(name));
+}
 
 /** Whether the simulators exist and read settings the bench can set; with a note to print. */
 export function adsSimulator(root = ROOT) {
   const dir = path.join(root, 'src', 'platform', 'ads');
   if (!existsSync(dir)) return { settable: false, consent: false, note: 'src/platform/ads/ does not exist: ads run as built, no simulated fill' };
-  const settable = reads(path.join(dir, 'index.tsx'), ADS_GLOBAL) || reads(path.join(dir, 'index.ts'), ADS_GLOBAL);
-  const consentDir = path.join(root, 'src', 'platform', 'consent');
-  const consent = reads(path.join(consentDir, 'index.tsx'), CONSENT_GLOBAL) || reads(path.join(consentDir, 'index.ts'), CONSENT_GLOBAL);
+  const settable = reads(dir, ADS_GLOBAL);
+  const consent = reads(path.join(root, 'src', 'platform', 'consent'), CONSENT_GLOBAL);
   return {
     settable,
     consent,

@@ -2,6 +2,7 @@
 // on a card to the archive page painted in its frame, a direct load of that page, the soak.
 import { gzipSync } from 'node:zlib';
 import { coldPage, heapAfterGc, waitForCards, waitForText } from './browser.mjs';
+import { heapSummary } from './heapDiff.mjs';
 
 const escapeRegExp = (s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 export const cardButton = (page, title) => page.getByRole('button', { name: new RegExp(`^${escapeRegExp(title)}(,|$)`) });
@@ -48,7 +49,8 @@ export async function floorStart(browser, url, text) {
   const { context, page } = await coldPage(browser);
   try {
     await page.goto(url);
-    return await waitForText(page, text);
+    const painted = await waitForText(page, text);
+    return { ...painted, timeline: await page.evaluate(startTimeline) };
   } finally {
     await context.close();
   }
@@ -177,7 +179,7 @@ export function pendingCounter() {
  * `total` navigations (tap a card, wait for its page, Back, wait for the dashboard), cycling
  * over `cards`; heap after a forced collection and the pending count at each checkpoint.
  */
-export async function soak(browser, origin, { cards, dashboardPath, total, checkpoints, initScripts = [], onProgress }) {
+export async function soak(browser, origin, { cards, dashboardPath, total, checkpoints, initScripts = [], onProgress, snapshots = false }) {
   const { context, page } = await coldPage(browser, { observe: false, initScripts: [{ fn: pendingCounter }, ...initScripts] });
   const marks = [];
   const durations = [];
@@ -204,7 +206,9 @@ export async function soak(browser, origin, { cards, dashboardPath, total, check
         await page.waitForTimeout(1000);
         const heap = await heapAfterGc(page);
         const pending = await page.evaluate(() => window.__benchPending());
-        marks.push({ after: i, heap, pending, interstitials });
+        // The first and the last checkpoint also say what the heap holds, for a comparison.
+        const kinds = snapshots && (i === checkpoints[0] || i === checkpoints.at(-1)) ? await heapSummary(page) : undefined;
+        marks.push({ after: i, heap, pending, interstitials, kinds });
       }
       if (onProgress && i % 100 === 0) onProgress(i);
     }

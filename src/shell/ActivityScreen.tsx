@@ -5,6 +5,7 @@ import { AboutScreen } from '../screens/about/AboutScreen';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import { InternalPageScreen } from '../screens/webView/InternalPageScreen';
 import { WebViewScreen } from '../screens/webView/WebViewScreen';
+import { ScreenSearchScope } from '../screens/search/ScreenSearch';
 import { useAppConfig } from './AppContext';
 import { BackInterceptorScope } from './back/BackInterceptors';
 import type { PageNavigation } from './frame/PageFrame';
@@ -39,7 +40,11 @@ export function ActivityScreen() {
       screen = <AboutScreen config={config} navigation={navigation} />;
       break;
   }
-  return <BackInterceptorScope>{screen}</BackInterceptorScope>;
+  return (
+    <BackInterceptorScope>
+      <ScreenSearchScope>{screen}</ScreenSearchScope>
+    </BackInterceptorScope>
+  );
 }
 
 /** An unnamed page route: one page of an archive opened by an internal link. */
@@ -47,7 +52,9 @@ export function InternalPage() {
   const navigation = usePageNavigation();
   return (
     <BackInterceptorScope>
-      <InternalPageScreen navigation={navigation} />
+      <ScreenSearchScope>
+        <InternalPageScreen navigation={navigation} />
+      </ScreenSearchScope>
     </BackInterceptorScope>
   );
 }

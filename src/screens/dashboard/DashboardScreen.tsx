@@ -4,9 +4,14 @@ import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { device } from '../../platform/device';
 import type { DashboardActivityConfig } from '../../config/AppConfig';
+import { SearchPanel } from '../search/SearchPanel';
+import { SearchResultsView } from '../search/SearchResultsView';
+import { useScreenSearch, useShowsSearchResults } from '../search/ScreenSearch';
+import { useSearchHeaderHeight } from '../search/useSearchHeaderHeight';
 import { useDrawer } from '../../shell/drawer/DrawerHost';
 import { AppBar } from '../../shell/frame/AppBar';
 import { TOOLBAR_HEIGHT, toolbarOpacity } from '../../shell/frame/appBarRules';
+import { CrossFade } from '../../shell/frame/CrossFade';
 import { PageScaffold, type PageNavigation } from '../../shell/frame/PageFrame';
 import { useMenuActions, useShareAction } from '../../shell/frame/useMenuActions';
 import { CardGrid } from './CardGrid';
@@ -16,7 +21,6 @@ export interface DashboardScreenProps {
   readonly navigation: PageNavigation;
 }
 
-/** The dashboard frame: the shared page scaffold around the card grid, with no overlay. */
 export function DashboardScreen({ config, navigation }: DashboardScreenProps) {
   return (
     <PageScaffold config={config}>
@@ -25,24 +29,25 @@ export function DashboardScreen({ config, navigation }: DashboardScreenProps) {
   );
 }
 
-/**
- * The scrolling header app bar over the grid. At the bottom of the stack, Back with nothing
- * open is left to the platform, which leaves the app its usual way.
- */
+const SPACER = 0.01;
+
 export function DashboardContent({ config, navigation }: DashboardScreenProps) {
   const insets = useSafeAreaInsets();
   const drawer = useDrawer();
   const [offset, setOffset] = useState(0);
   const focused = useIsFocused();
+  const search = useScreenSearch();
+  const showing = useShowsSearchResults();
+  const headerHeight = useSearchHeaderHeight(search?.panel, { closed: TOOLBAR_HEIGHT, open: TOOLBAR_HEIGHT });
   const configured = useMenuActions(config.menuActions);
   const shareAction = useShareAction();
-  // The Share action follows the configured ones, on Android only.
   const actions = useMemo(() => (device.os === 'android' ? [...configured, shareAction] : configured), [configured, shareAction]);
 
+  const fullHeader = SPACER + insets.top + headerHeight;
   const visibleToolbar = Math.min(TOOLBAR_HEIGHT, insets.top + TOOLBAR_HEIGHT - offset);
   const header = (
     <View>
-      <View style={{ height: 0.01 }} />
+      <View style={{ height: SPACER }} />
       <AppBar
         title={config.title}
         navigationButton={config.navigationButton}
@@ -54,8 +59,16 @@ export function DashboardContent({ config, navigation }: DashboardScreenProps) {
         raised={offset > 0}
         contentOpacity={toolbarOpacity(visibleToolbar)}
       />
+      {search && <SearchPanel panel={search.panel} onSearch={search.onSearch} top={SPACER + insets.top} />}
     </View>
   );
-  return <CardGrid items={config.resolvedItems} header={header} onScroll={setOffset} scrollKey="dashboard" visible={focused} />;
+  const grid = <CardGrid items={config.resolvedItems} header={<View style={{ height: fullHeader }} />} onScroll={setOffset} scrollKey="dashboard" visible={focused} />;
+  return (
+    <View style={{ flex: 1 }}>
+      <CrossFade showSecond={showing} first={grid} second={search ? <SearchResultsView search={search.archiveSearch} layout="dashboard" headerHeight={fullHeader} /> : null} />
+      <View pointerEvents="box-none" style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: [{ translateY: -Math.min(Math.max(offset, 0), fullHeader) }] }}>
+        {header}
+      </View>
+    </View>
+  );
 }
-

@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { effectiveTheme, type ActivityConfig, type ActivityKind } from '../../config/AppConfig';
@@ -10,7 +10,9 @@ import { ThemeScope } from '../theme/ThemeContext';
 import { AppBar } from './AppBar';
 import type { AppBarAction } from './AppBarAction';
 import { CrossFade } from './CrossFade';
-import { createSearchResultsHolder } from './searchResultsHolder';
+import { SearchPanel } from '../../screens/search/SearchPanel';
+import { SearchResultsView } from '../../screens/search/SearchResultsView';
+import { useScreenSearch, useShowsSearchResults } from '../../screens/search/ScreenSearch';
 
 export const PAGE_LABELS: Record<ActivityKind, string> = {
   dashboard_activity: 'Dashboard page',
@@ -79,8 +81,9 @@ export function PageScaffold({ config, banner, children }: { config: ActivityCon
 function FrameBody({ config, actions, navigation, body, overlay, searchResults }: PageFrameProps) {
   const insets = useSafeAreaInsets();
   const drawer = useDrawer();
-  const [holder] = useState(createSearchResultsHolder);
-  const searching = useSyncExternalStore(holder.subscribe, holder.isActive, holder.isActive);
+  const search = useScreenSearch();
+  const searching = useShowsSearchResults();
+  const results = searchResults ?? (search ? <SearchResultsView search={search.archiveSearch} layout="page" /> : null);
   return (
     <View style={{ flex: 1, overflow: 'hidden' }}>
       <AppBar
@@ -92,8 +95,9 @@ function FrameBody({ config, actions, navigation, body, overlay, searchResults }
         onOpenDrawer={drawer?.open}
         topInset={insets.top}
       />
+      {search && <SearchPanel panel={search.panel} onSearch={search.onSearch} top={insets.top} />}
       <View style={{ flex: 1 }}>
-        <CrossFade showSecond={searching} first={body} second={searchResults ?? null} />
+        <CrossFade showSecond={searching} first={body} second={results} />
       </View>
       <View pointerEvents="box-none" style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}>
         {overlay ?? <GamificationOverlay routePath={config.routePath} />}

@@ -3,6 +3,7 @@ import type { AppBarActionConfig } from '../../config/AppConfig';
 import { device } from '../../platform/device';
 import { shareSheet } from '../../platform/shareSheet';
 import { urlLauncher } from '../../platform/urlLauncher';
+import { searchAction, useScreenSearch } from '../../screens/search/ScreenSearch';
 import { openExternally, share } from '../../screens/sharing/share';
 import { useAppConfig } from '../AppContext';
 import { MATERIAL, materialIcon } from '../Glyph';
@@ -37,6 +38,7 @@ export function useMenuActions(configs: readonly AppBarActionConfig[], refresh?:
   const appConfig = useAppConfig();
   const open = useOpenActivity();
   const shareAction = useShareAction();
+  const search = useScreenSearch();
   return useMemo(
     () =>
       configs.flatMap((config, index): AppBarAction[] => {
@@ -48,8 +50,8 @@ export function useMenuActions(configs: readonly AppBarActionConfig[], refresh?:
             // Only a page with something to reload can refresh.
             return refresh ? [refreshAction(refresh, key)] : [];
           case 'search':
-            // The search panel comes with the screen's search, which adds its own action.
-            return [];
+            // Opens the panel of the screen's own search; outside a search scope there is none.
+            return search ? [searchAction(search.panel, key)] : [];
           case 'openActivity': {
             const target = appConfig.activityRoutes.find((route) => route.config.routePath === config.routePath)?.config;
             return target ? [{ key, label: config.title, icon: config.icon, onPress: () => open(target) }] : [];
@@ -58,6 +60,6 @@ export function useMenuActions(configs: readonly AppBarActionConfig[], refresh?:
             return [{ key, label: config.title, icon: config.icon, onPress: () => void openExternally(urlLauncher, config.url) }];
         }
       }),
-    [configs, appConfig, open, shareAction, refresh],
+    [configs, appConfig, open, shareAction, refresh, search],
   );
 }
