@@ -6,6 +6,8 @@ export interface IngestedEvent {
   readonly key: string | undefined;
   readonly event: {
     readonly release?: string;
+    /** Seconds since the Unix epoch. */
+    readonly timestamp?: number;
     readonly user?: { readonly id?: string };
     readonly extra?: Record<string, unknown>;
     readonly tags?: Record<string, string>;

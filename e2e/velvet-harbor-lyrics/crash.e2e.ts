@@ -38,6 +38,21 @@ test.describe('an uncaught failure reaches the crash-report service with the rel
   }
 });
 
+test('an address no app on the device can open is reported, and the page stays', async ({ page }) => {
+  await openDashboard(page);
+  await page.getByRole('button', { name: /^SONGS/ }).click();
+  const since = Date.now() / 1000 - 1;
+  // A browser has no store app: the link rules hand the address over and the launch fails.
+  await page.frameLocator('iframe').getByRole('link', { name: 'Rate the app' }).click();
+  const launched = async () =>
+    (await ingestedEvents('Could not launch market://details?id=brinholt.velvetharbor.lyrics')).filter((e) => (e.event.timestamp ?? 0) >= since);
+  await expect.poll(async () => (await launched()).length).toBeGreaterThanOrEqual(1);
+  const [{ event }] = await launched();
+  expect(event.exception?.values?.[0]?.mechanism?.type).toMatch(/unhandledrejection/);
+  expect(event.release).toBe('brinholt.velvetharbor.lyrics+2.1.1+1005@2.64.13');
+  await expect(page.getByRole('heading', { name: 'SONGS' })).toBeVisible();
+});
+
 test("the app's own captures send their hint map with the event, and a text hint tags the activity", async ({ page }) => {
   await openDashboard(page);
   const mapped = `e2e captured ${randomUUID()}`;
