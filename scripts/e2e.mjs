@@ -15,7 +15,7 @@ if (!chromium) {
 }
 
 // Keep in step with e2e/builds.ts.
-const builds = ['velvet-harbor-lyrics', 'lanternfish-radio'];
+const builds = ['velvet-harbor-lyrics', 'lanternfish-radio', 'velvet-harbor-lyrics-search'];
 
 // Build settings of the e2e exports: every outside address points at a local peer.
 const TEST_SITE = 'http://127.0.0.1:4320';
@@ -32,13 +32,38 @@ const E2E_SETTINGS = {
   TESSERA_CRASH_REPORT_SAMPLE_RATE: '1',
   EXPO_PUBLIC_TESSERA_E2E_READOUT: '1',
 };
+// Settings of one e2e build only: the default build refreshes gamification every 2 s with a
+// test document that lists "SONGS".
+const BUILD_SETTINGS = {
+  'velvet-harbor-lyrics': {
+    TESSERA_GAMIFICATION_REFRESH_MS: '2000',
+    TESSERA_GAMIFICATION_BANNER_DOCUMENT: JSON.stringify({
+      type: 'banner',
+      title: 'Daily star',
+      text: 'Open the app every day and collect a star.',
+      buttonText: 'See how',
+      titleColor: '2773FF',
+      textColor: '000000',
+      themeColor: 'FFFFFF',
+      buttonColor: '00C64F',
+      buttonTextColor: 'FFFFFF',
+      titleFonts: 'Roboto',
+      titleSize: 18,
+      textFonts: 'Roboto',
+      textSize: 14,
+      url: 'assets/gamification_sample.html',
+      isEnabled: true,
+      activityPaths: ['/htmlarchive_1690208672_5c683bf46b'],
+    }),
+  },
+};
 const skipExport = process.env.E2E_SKIP_EXPORT === '1';
 
 try {
   if (!skipExport) {
     for (const build of builds) {
       console.log(`\n> exporting ${build} for the end-to-end tests`);
-      exportWeb(path.join(root, 'dist-e2e', build), { ...process.env, ...E2E_SETTINGS, TESSERA_BUILD: build });
+      exportWeb(path.join(root, 'dist-e2e', build), { ...process.env, ...E2E_SETTINGS, ...BUILD_SETTINGS[build], TESSERA_BUILD: build });
     }
   }
 } catch (error) {

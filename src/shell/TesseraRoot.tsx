@@ -1,7 +1,9 @@
 import { router } from 'expo-router';
 import { App as RouterApp } from 'expo-router/build/qualified-entry';
 import { useSyncExternalStore } from 'react';
+import { View } from 'react-native';
 import { noInterstitialRoutesTarget } from '../ads/adPlatform';
+import { AdSimulatorHost } from '../ads/AdSimulatorHost';
 import { navigationHub } from '../startup/services';
 import { appViewHost } from './appViewHost';
 import { AppView } from './AppView';
@@ -25,7 +27,10 @@ export function TesseraRoot() {
       services={services}
       interstitialRoutes={interstitialRoutes}
     >
-      <RouterApp />
+      <View style={{ flex: 1 }}>
+        <RouterApp />
+        <AdSimulatorHost />
+      </View>
     </AppView>
   );
 }

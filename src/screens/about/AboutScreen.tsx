@@ -1,5 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
+import { BannerSlot } from '../../ads/BannerSlot';
+import { PrivacyOptionsEntry } from '../../ads/PrivacyOptionsEntry';
 import type { AboutActivityConfig } from '../../config/AppConfig';
 import { toCssColor, withOpacity } from '../../config/theme/color';
 import { resolveTextStyle } from '../../config/theme/themeRules';
@@ -21,7 +23,7 @@ export function versionLine(builderVersion: string, appVersion: string): string 
 /** The about screen inside the page frame. */
 export function AboutScreen({ config, navigation }: { config: AboutActivityConfig; navigation: PageNavigation }) {
   const actions = useMenuActions(config.menuActions);
-  return <PageFrame config={config} actions={actions} navigation={navigation} body={<AboutBody config={config} />} />;
+  return <PageFrame config={config} actions={actions} navigation={navigation} body={<AboutBody config={config} />} banner={<BannerSlot config={config} />} />;
 }
 
 /**
@@ -74,6 +76,7 @@ export function AboutBody({ config }: { config: AboutActivityConfig }) {
         <Text style={[buttonStyle, { textAlign: 'center' }]}>{DEVELOPER_PAGE_LABEL}</Text>
       </Pressable>
       <View style={{ height: 16 }} />
+      <PrivacyOptionsEntry />
       <Text style={[bodyStyle, { textAlign: 'center', paddingHorizontal: 16 }]}>{config.description}</Text>
       <View style={{ height: 32 }} />
       <View style={{ flex: 3 }} />

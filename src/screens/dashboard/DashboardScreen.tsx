@@ -12,9 +12,11 @@ import { useDrawer } from '../../shell/drawer/DrawerHost';
 import { AppBar } from '../../shell/frame/AppBar';
 import { TOOLBAR_HEIGHT, toolbarOpacity } from '../../shell/frame/appBarRules';
 import { CrossFade } from '../../shell/frame/CrossFade';
+import { BannerSlot } from '../../ads/BannerSlot';
 import { PageScaffold, type PageNavigation } from '../../shell/frame/PageFrame';
 import { useMenuActions, useShareAction } from '../../shell/frame/useMenuActions';
 import { CardGrid } from './CardGrid';
+import { renderNativeAd, useNativeAdUnits } from '../../ads/renderNativeAd';
 
 export interface DashboardScreenProps {
   readonly config: DashboardActivityConfig;
@@ -23,7 +25,7 @@ export interface DashboardScreenProps {
 
 export function DashboardScreen({ config, navigation }: DashboardScreenProps) {
   return (
-    <PageScaffold config={config}>
+    <PageScaffold config={config} banner={<BannerSlot config={config} />}>
       <DashboardContent config={config} navigation={navigation} />
     </PageScaffold>
   );
@@ -36,6 +38,7 @@ export function DashboardContent({ config, navigation }: DashboardScreenProps) {
   const drawer = useDrawer();
   const [offset, setOffset] = useState(0);
   const focused = useIsFocused();
+  const nativeUnits = useNativeAdUnits();
   const search = useScreenSearch();
   const showing = useShowsSearchResults();
   const headerHeight = useSearchHeaderHeight(search?.panel, { closed: TOOLBAR_HEIGHT, open: TOOLBAR_HEIGHT });
@@ -62,7 +65,17 @@ export function DashboardContent({ config, navigation }: DashboardScreenProps) {
       {search && <SearchPanel panel={search.panel} onSearch={search.onSearch} top={SPACER + insets.top} />}
     </View>
   );
-  const grid = <CardGrid items={config.resolvedItems} header={<View style={{ height: fullHeader }} />} onScroll={setOffset} scrollKey="dashboard" visible={focused} />;
+  const grid = (
+    <CardGrid
+      items={config.resolvedItems}
+      header={<View style={{ height: fullHeader }} />}
+      onScroll={setOffset}
+      scrollKey="dashboard"
+      visible={focused}
+      nativeUnits={nativeUnits}
+      renderNativeAd={renderNativeAd}
+    />
+  );
   return (
     <View style={{ flex: 1 }}>
       <CrossFade showSecond={showing} first={grid} second={search ? <SearchResultsView search={search.archiveSearch} layout="dashboard" headerHeight={fullHeader} /> : null} />

@@ -1,12 +1,13 @@
 import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 import type { WebViewActivityConfig } from '../../config/AppConfig';
+import { BannerSlot } from '../../ads/BannerSlot';
 import { assetReader } from '../../platform/assets';
 import { developerLog } from '../../platform/logs';
 import { urlLauncher } from '../../platform/urlLauncher';
 import { PlatformWebView } from '../../platform/webView';
 import type { NavigationAnswer } from '../../platform/webView/types';
 import { useAppConfig, useAppServices } from '../../shell/AppContext';
-import { useBackInterceptor } from '../../shell/back/BackInterceptors';
+import { BACK_ORDER, useBackInterceptor } from '../../shell/back/BackInterceptors';
 import { PageFrame, type PageNavigation } from '../../shell/frame/PageFrame';
 import { refreshAction, useMenuActions } from '../../shell/frame/useMenuActions';
 import { useOpenActivity } from '../../shell/navigation/useOpenActivity';
@@ -32,7 +33,7 @@ export function WebViewScreen({ config, navigation }: WebViewScreenProps) {
   // Pages loaded over the network get Refresh, first among the actions.
   const actions = useMemo(() => (config.isLocalArchive ? configured : [refreshAction(refresh), ...configured]), [config.isLocalArchive, configured, refresh]);
 
-  useBackInterceptor(() => state.goBackInHistory());
+  useBackInterceptor(() => state.goBackInHistory(), BACK_ORDER.pageHistory);
 
   const follow = useCallback(
     (followUp: LinkFollowUp) => {
@@ -86,5 +87,5 @@ export function WebViewScreen({ config, navigation }: WebViewScreenProps) {
       pullToRefresh={{ refreshing: snapshot.refreshing, onRefresh: state.pullToRefresh }}
     />
   );
-  return <PageFrame config={config} actions={actions} navigation={navigation} body={body} />;
+  return <PageFrame config={config} actions={actions} navigation={navigation} body={body} banner={<BannerSlot config={config} />} />;
 }
