@@ -52,6 +52,15 @@ const line = (name, value, ratio, goal) => {
 const started = Date.now();
 const elapsed = () => `${((Date.now() - started) / 1000).toFixed(0)} s`;
 
+/** Runs one part of the bench; a failure is reported and the other parts go on. */
+async function phase(name, fn) {
+  try {
+    await fn();
+  } catch (error) {
+    note(`${name}: failed: ${String(error.message ?? error).split('\n')[0]}`);
+  }
+}
+
 /**
  * `runs` rounds of every task, after one warm-up round that is thrown away; the order turns
  * each round, so that a drift in the machine's load falls on every task alike.
@@ -61,8 +70,12 @@ async function interleave(runs, tasks) {
   for (let round = -1; round < runs; round++) {
     const shift = Math.max(0, round) % tasks.length;
     for (const [name, fn] of [...tasks.slice(shift), ...tasks.slice(0, shift)]) {
-      const result = await fn();
-      if (round >= 0) out[name].push(result);
+      // A run that fails (a time-out) is counted and left out; the others still tell.
+      const result = await fn().catch((error) => {
+        note(`${name}, round ${round + 1}: ${String(error.message ?? error).split('\n')[0]}`);
+        return null;
+      });
+      if (round >= 0 && result !== null) out[name].push(result);
     }
   }
   return out;
@@ -164,211 +177,227 @@ try {
   let floorPaint;
   let paintRuns;
   if (on('paint')) {
-    say(`\n1. first dashboard paint (${RUNS} cold starts each, interleaved; viewport ${VIEWPORT.width}×${VIEWPORT.height}: the four cards in view)`);
-    const tasks = [
-      ['app', () => coldStart(browser, `${appOrigin}/`, { timeline: true, initScripts: adsOn })],
-      ['floor', () => floorStart(browser, `${floorOrigin}/`, FLOOR_TEXT)],
-      ['physical', () => coldStart(browser, `${appOrigin}${physicalPath}`, { rootSelector: 'body' })],
-    ];
-    if (protoOrigin) tasks.push(['launch', () => launchStart(browser, `${protoOrigin}/`, adsOn)]);
-    if (shakenOrigin) tasks.push(['shaken', () => coldStart(browser, `${shakenOrigin}/`, { initScripts: adsOn })]);
-    paintRuns = await interleave(RUNS, tasks);
-    const { app, floor, physical } = paintRuns;
-    const appS = summarize(app.map((r) => r.cards));
-    floorPaint = summarize(floor.map((r) => r.text));
-    const physicalPaint = summarize(physical.map((r) => r.cards));
-    say(`  app (default build), cards painted: ${spreadText(appS)}; first contentful paint median ${ms(median(app.map((r) => r.fcp)))}`);
-    say(`  toolkit floor, its text painted:   ${spreadText(floorPaint)}`);
-    say(`  physical floor, cards painted:     ${spreadText(physicalPaint)}`);
-    const phases = ['htmlResponseEnd', 'bundleResponseEnd', 'bundleExecuted', 'gridInserted', 'picturesResponseEnd', 'fontsResponseEnd'];
-    const timeline = Object.fromEntries(phases.map((k) => [k, median(app.map((r) => r.timeline[k] ?? NaN))]));
-    timeline.cardsPainted = appS.median;
-    const longTasks = app.map((r) => r.timeline.longTasks.filter(([at]) => at < r.cards).reduce((a, [, d]) => a + d, 0));
-    const floorExec = median(floor.map((r) => r.timeline.bundleExecuted - r.timeline.bundleResponseEnd));
-    say(`  where the time goes (medians, ms from navigation start): ${phases.map((k) => `${k} ${timeline[k].toFixed(0)}`).join(', ')}, cards painted ${appS.median.toFixed(0)}`);
-    say(
-      `  that is: script arrives ${ms(timeline.bundleResponseEnd)}, runs ${ms(timeline.bundleExecuted - timeline.bundleResponseEnd)} (the floor's: ${ms(floorExec)}); ` +
-        `start-up to the grid ${ms(timeline.gridInserted - timeline.bundleExecuted)}; pictures and fonts, asked for only then, to the cards painted ${ms(appS.median - timeline.gridInserted)}`,
-    );
-    say(`  long tasks before the cards: median ${ms(median(longTasks))} in all`);
-    results.paint = { app, floor, physical, timeline, longTasks, floorExec };
-    line('first dashboard paint', ms(appS.median), appS.median / floorPaint.median, GOALS.paint);
-    line('first dashboard paint vs physical floor', ms(appS.median), appS.median / physicalPaint.median, null);
-    line('toolkit floor first paint', ms(floorPaint.median), 1, null);
-    line('physical floor first paint', ms(physicalPaint.median), 1, null);
+    await phase('1. first dashboard paint', async () => {
+      say(`\n1. first dashboard paint (${RUNS} cold starts each, interleaved; viewport ${VIEWPORT.width}×${VIEWPORT.height}: the four cards in view)`);
+      const tasks = [
+        ['app', () => coldStart(browser, `${appOrigin}/`, { timeline: true, initScripts: adsOn })],
+        ['floor', () => floorStart(browser, `${floorOrigin}/`, FLOOR_TEXT)],
+        ['physical', () => coldStart(browser, `${appOrigin}${physicalPath}`, { rootSelector: 'body' })],
+      ];
+      if (protoOrigin) tasks.push(['launch', () => launchStart(browser, `${protoOrigin}/`, adsOn)]);
+      if (shakenOrigin) tasks.push(['shaken', () => coldStart(browser, `${shakenOrigin}/`, { initScripts: adsOn })]);
+      paintRuns = await interleave(RUNS, tasks);
+      const { app, floor, physical } = paintRuns;
+      const appS = summarize(app.map((r) => r.cards));
+      floorPaint = summarize(floor.map((r) => r.text));
+      const physicalPaint = summarize(physical.map((r) => r.cards));
+      say(`  app (default build), cards painted: ${spreadText(appS)}; first contentful paint median ${ms(median(app.map((r) => r.fcp)))}`);
+      say(`  toolkit floor, its text painted:   ${spreadText(floorPaint)}`);
+      say(`  physical floor, cards painted:     ${spreadText(physicalPaint)}`);
+      const phases = ['htmlResponseEnd', 'bundleResponseEnd', 'bundleExecuted', 'gridInserted', 'picturesResponseEnd', 'fontsResponseEnd'];
+      const timeline = Object.fromEntries(phases.map((k) => [k, median(app.map((r) => r.timeline[k] ?? NaN))]));
+      timeline.cardsPainted = appS.median;
+      const longTasks = app.map((r) => r.timeline.longTasks.filter(([at]) => at < r.cards).reduce((a, [, d]) => a + d, 0));
+      const floorExec = median(floor.map((r) => r.timeline.bundleExecuted - r.timeline.bundleResponseEnd));
+      say(`  where the time goes (medians, ms from navigation start): ${phases.map((k) => `${k} ${timeline[k].toFixed(0)}`).join(', ')}, cards painted ${appS.median.toFixed(0)}`);
+      say(
+        `  that is: script arrives ${ms(timeline.bundleResponseEnd)}, runs ${ms(timeline.bundleExecuted - timeline.bundleResponseEnd)} (the floor's: ${ms(floorExec)}); ` +
+          `start-up to the grid ${ms(timeline.gridInserted - timeline.bundleExecuted)}; pictures and fonts, asked for only then, to the cards painted ${ms(appS.median - timeline.gridInserted)}`,
+      );
+      say(`  long tasks before the cards: median ${ms(median(longTasks))} in all`);
+      results.paint = { app, floor, physical, timeline, longTasks, floorExec };
+      line('first dashboard paint', ms(appS.median), appS.median / floorPaint.median, GOALS.paint);
+      line('first dashboard paint vs physical floor', ms(appS.median), appS.median / physicalPaint.median, null);
+      line('toolkit floor first paint', ms(floorPaint.median), 1, null);
+      line('physical floor first paint', ms(physicalPaint.median), 1, null);
+    });
   }
 
   // ---- 2. script weight --------------------------------------------------------------------
   if (on('weight')) {
-    say('\n2. script weight of the first load (every script fetched until the first screen is painted, +1.5 s)');
-    const app = await scriptWeight(browser, `${appOrigin}/`, (page) => waitForCards(page));
-    const floor = await scriptWeight(browser, `${floorOrigin}/`, (page) => page.getByText(FLOOR_TEXT).waitFor());
-    say(`  app: ${app.files.length} file(s), ${kib(app.raw)} raw, ${kib(app.gzip)} gzip; toolkit floor: ${floor.files.length} file(s), ${kib(floor.raw)} raw, ${kib(floor.gzip)} gzip`);
-    results.weight = { app, floor };
-    line('script weight raw', kib(app.raw), app.raw / floor.raw, GOALS.weight);
-    line('script weight gzip', kib(app.gzip), app.gzip / floor.gzip, GOALS.weight);
+    await phase('2. script weight', async () => {
+      say('\n2. script weight of the first load (every script fetched until the first screen is painted, +1.5 s)');
+      const app = await scriptWeight(browser, `${appOrigin}/`, (page) => waitForCards(page));
+      const floor = await scriptWeight(browser, `${floorOrigin}/`, (page) => page.getByText(FLOOR_TEXT).waitFor());
+      say(`  app: ${app.files.length} file(s), ${kib(app.raw)} raw, ${kib(app.gzip)} gzip; toolkit floor: ${floor.files.length} file(s), ${kib(floor.raw)} raw, ${kib(floor.gzip)} gzip`);
+      results.weight = { app, floor };
+      line('script weight raw', kib(app.raw), app.raw / floor.raw, GOALS.weight);
+      line('script weight gzip', kib(app.gzip), app.gzip / floor.gzip, GOALS.weight);
+    });
   }
 
   // ---- 3. tap to content -------------------------------------------------------------------
   if (on('tap') && tapTarget) {
-    const pagePath = tapTarget.url;
-    say(`\n3. tap on "${tapTarget.title}" to ${pagePath} painted in the web view (${RUNS} runs, interleaved; interstitials ${sim.settable ? 'set not to fill' : 'as built'})`);
-    const { tap, direct } = await interleave(RUNS, [
-      ['tap', () => tapToContent(browser, appOrigin, { title: tapTarget.title, pagePath, initScripts: noInterstitials })],
-      ['direct', () => directLoad(browser, `${appOrigin}/${pagePath}`)],
-    ]);
-    const tapS = summarize(tap);
-    const directS = summarize(direct);
-    say(`  tap to content:           ${spreadText(tapS)}`);
-    say(`  the page in a fresh tab:  ${spreadText(directS)}`);
-    results.tap = { tap, direct };
-    line('tap to content', ms(tapS.median), tapS.median / directS.median, GOALS.tap);
-    line('archive page loaded directly', ms(directS.median), 1, null);
+    await phase('3. tap to content', async () => {
+      const pagePath = tapTarget.url;
+      say(`\n3. tap on "${tapTarget.title}" to ${pagePath} painted in the web view (${RUNS} runs, interleaved; interstitials ${sim.settable ? 'set not to fill' : 'as built'})`);
+      const { tap, direct } = await interleave(RUNS, [
+        ['tap', () => tapToContent(browser, appOrigin, { title: tapTarget.title, pagePath, initScripts: noInterstitials })],
+        ['direct', () => directLoad(browser, `${appOrigin}/${pagePath}`)],
+      ]);
+      const tapS = summarize(tap);
+      const directS = summarize(direct);
+      say(`  tap to content:           ${spreadText(tapS)}`);
+      say(`  the page in a fresh tab:  ${spreadText(directS)}`);
+      results.tap = { tap, direct };
+      line('tap to content', ms(tapS.median), tapS.median / directS.median, GOALS.tap);
+      line('archive page loaded directly', ms(directS.median), 1, null);
+    });
   }
 
   // ---- 4. scale ------------------------------------------------------------------------------
   if (on('scale')) {
-    say(`\n4. scale: generated builds (${SCALE_RUNS} cold starts each, interleaved; heap after start, +1 s, and a forced collection)`);
-    const tasks = [];
-    for (const n of SCALES) {
-      const o = await origin(exported[`scale-${n}`].outDir);
-      tasks.push([n, () => coldStart(browser, `${o}/`, { heap: true, initScripts: adsOn })]);
-    }
-    const runs = await interleave(SCALE_RUNS, tasks);
-    const scale = SCALES.map((n) => {
-      const paint = summarize(runs[n].map((r) => r.cards));
-      const heap = summarize(runs[n].map((r) => r.heap.used));
-      const bundle = jsFiles(exported[`scale-${n}`].outDir).reduce((a, f) => a + statSync(f).size, 0);
-      say(`  ${String(n).padStart(5)} activities: first paint ${spreadText(paint)}; heap median ${mib(heap.median)} (min ${mib(heap.min)}, max ${mib(heap.max)}); bundle ${kib(bundle)}`);
-      return { n, paint, heap, bundle };
+    await phase('4. scale', async () => {
+      say(`\n4. scale: generated builds (${SCALE_RUNS} cold starts each, interleaved; heap after start, +1 s, and a forced collection)`);
+      const tasks = [];
+      for (const n of SCALES) {
+        const o = await origin(exported[`scale-${n}`].outDir);
+        tasks.push([n, () => coldStart(browser, `${o}/`, { heap: true, initScripts: adsOn })]);
+      }
+      const runs = await interleave(SCALE_RUNS, tasks);
+      const scale = SCALES.map((n) => {
+        const paint = summarize(runs[n].map((r) => r.cards));
+        const heap = summarize(runs[n].map((r) => r.heap.used));
+        const bundle = jsFiles(exported[`scale-${n}`].outDir).reduce((a, f) => a + statSync(f).size, 0);
+        say(`  ${String(n).padStart(5)} activities: first paint ${spreadText(paint)}; heap median ${mib(heap.median)} (min ${mib(heap.min)}, max ${mib(heap.max)}); bundle ${kib(bundle)}`);
+        return { n, paint, heap, bundle };
+      });
+      for (let i = 1; i < scale.length; i++) {
+        const a = scale[i - 1];
+        const b = scale[i];
+        const perTen = (x, y) => (y / x) ** (1 / Math.log10(b.n / a.n));
+        say(`  growth per tenfold ${a.n} → ${b.n}: first paint ×${perTen(a.paint.median, b.paint.median).toFixed(2)}, heap ×${perTen(a.heap.median, b.heap.median).toFixed(2)}, bundle ×${perTen(a.bundle, b.bundle).toFixed(2)}`);
+      }
+      results.scale = scale;
+      const at = (n) => scale.find((s) => s.n === n);
+      for (const s of scale) line(`scale first paint at ${s.n}`, ms(s.paint.median), s.paint.median / at(SCALES[0]).paint.median, null);
+      for (const s of scale) line(`scale heap at ${s.n}`, mib(s.heap.median), s.heap.median / at(SCALES[0]).heap.median, null);
+      line('scale first paint 100 -> 5000', `${ms(at(100).paint.median)} -> ${ms(at(5000).paint.median)}`, at(5000).paint.median / at(100).paint.median, GOALS.scalePaint);
+      line('scale heap 100 -> 5000', `${mib(at(100).heap.median)} -> ${mib(at(5000).heap.median)}`, at(5000).heap.median / at(100).heap.median, GOALS.scaleHeap);
     });
-    for (let i = 1; i < scale.length; i++) {
-      const a = scale[i - 1];
-      const b = scale[i];
-      const perTen = (x, y) => (y / x) ** (1 / Math.log10(b.n / a.n));
-      say(`  growth per tenfold ${a.n} → ${b.n}: first paint ×${perTen(a.paint.median, b.paint.median).toFixed(2)}, heap ×${perTen(a.heap.median, b.heap.median).toFixed(2)}, bundle ×${perTen(a.bundle, b.bundle).toFixed(2)}`);
-    }
-    results.scale = scale;
-    const at = (n) => scale.find((s) => s.n === n);
-    for (const s of scale) line(`scale first paint at ${s.n}`, ms(s.paint.median), s.paint.median / at(SCALES[0]).paint.median, null);
-    for (const s of scale) line(`scale heap at ${s.n}`, mib(s.heap.median), s.heap.median / at(SCALES[0]).heap.median, null);
-    line('scale first paint 100 -> 5000', `${ms(at(100).paint.median)} -> ${ms(at(5000).paint.median)}`, at(5000).paint.median / at(100).paint.median, GOALS.scalePaint);
-    line('scale heap 100 -> 5000', `${mib(at(100).heap.median)} -> ${mib(at(5000).heap.median)}`, at(5000).heap.median / at(100).heap.median, GOALS.scaleHeap);
   }
 
   // ---- 5. soak -----------------------------------------------------------------------------
   if (on('soak') && archives.length > 0) {
-    const cards = archives.slice(0, 2).map((a) => ({ title: a.title, routePath: a.routePath }));
-    say(`\n5. soak: ${SOAK} navigations (${cards.map((c) => c.title).join(' / ')}, then Back), ads ${sim.settable ? 'simulated, filling at once' : 'as built'}`);
-    const checkpoints = [...new Set([10, 100, 250, 500, SOAK].filter((n) => n <= SOAK))];
-    const r = await soak(browser, appOrigin, { cards, dashboardPath, total: SOAK, checkpoints, initScripts: adsOn, snapshots: true, onProgress: (i) => process.stdout.write(`  ${i}…${i === SOAK ? '\n' : ''}`) });
-    const early = r.marks[0];
-    const late = r.marks.at(-1);
-    const d = summarize(r.durations);
-    say(`  one navigation (tap, page, Back, dashboard): ${spreadText(d)}; simulated interstitials closed on the way: ${r.interstitials}`);
-    for (const m of r.marks) {
-      say(`  after ${String(m.after).padStart(4)}: heap ${mib(m.heap.used)}, DOM nodes ${m.heap.nodes}, documents ${m.heap.documents}, listeners ${m.heap.listeners}; pending timeouts ${m.pending.timeouts}, intervals ${m.pending.intervals}, animation frames ${m.pending.frames}, requests ${m.pending.requests}`);
-    }
-    if (r.marks.length > 2) {
-      // Growth that slows to nothing is the engine warming up (compiled code); a leak keeps its pace.
-      const [a, b] = r.marks.slice(-2);
-      say(`  growth in the last ${b.after - a.after} navigations: ${kib(b.heap.used - a.heap.used)} (${kib(((b.heap.used - a.heap.used) / (b.after - a.after)) * 100)} per 100); in the first ${r.marks[1].after - early.after}: ${kib(r.marks[1].heap.used - early.heap.used)}`);
-    }
-    if (early.kinds && late.kinds) {
-      say(`  what grew from ${early.after} to ${late.after} navigations (heap snapshots, self size by kind):`);
-      for (const g of heapGrowth(early.kinds, late.kinds, 10)) say(`    ${g.key.slice(0, 60).padEnd(60)} ${kib(g.size).padStart(11)}  ${g.count >= 0 ? '+' : ''}${g.count} objects`);
-    }
-    if (early.kinds && late.kinds) {
-      // The engine's compiled code grows as functions warm up; what remains is the app's data.
-      const lessCode = (kinds) => [...kinds].reduce((a, [k, g]) => a + (k === 'code' ? 0 : g.size), 0);
-      const a = lessCode(early.kinds);
-      const b = lessCode(late.kinds);
-      results.soakLessCode = { early: a, late: b };
-      line(`soak heap less compiled code after ${late.after} vs after ${early.after}`, `${mib(a)} -> ${mib(b)}`, b / a, null);
-    }
-    for (const m of r.marks) delete m.kinds;
-    note('the app exposes no count of pending continuations: the bench counts the timeouts, intervals, animation frames and requests still scheduled by wrapping those functions before any script runs');
-    results.soak = { marks: r.marks, durations: d, interstitials: r.interstitials };
-    line(`soak heap after ${late.after} vs after ${early.after}`, `${mib(early.heap.used)} -> ${mib(late.heap.used)}`, late.heap.used / early.heap.used, GOALS.soak);
-    const pend = (m) => m.pending.timeouts + m.pending.intervals + m.pending.frames + m.pending.requests;
-    line(`soak pending continuations after ${late.after}`, `${pend(late)} (after ${early.after}: ${pend(early)})`, pend(early) ? pend(late) / pend(early) : null, null);
+    await phase('5. soak', async () => {
+      const cards = archives.slice(0, 2).map((a) => ({ title: a.title, routePath: a.routePath }));
+      say(`\n5. soak: ${SOAK} navigations (${cards.map((c) => c.title).join(' / ')}, then Back), ads ${sim.settable ? 'simulated, filling at once' : 'as built'}`);
+      const checkpoints = [...new Set([10, 100, 250, 500, SOAK].filter((n) => n <= SOAK))];
+      const r = await soak(browser, appOrigin, { cards, dashboardPath, total: SOAK, checkpoints, initScripts: adsOn, snapshots: true, onProgress: (i) => process.stdout.write(`  ${i}…${i === SOAK ? '\n' : ''}`) });
+      const early = r.marks[0];
+      const late = r.marks.at(-1);
+      const d = summarize(r.durations);
+      say(`  one navigation (tap, page, Back, dashboard): ${spreadText(d)}; simulated interstitials closed on the way: ${r.interstitials}`);
+      for (const m of r.marks) {
+        say(`  after ${String(m.after).padStart(4)}: heap ${mib(m.heap.used)}, DOM nodes ${m.heap.nodes}, documents ${m.heap.documents}, listeners ${m.heap.listeners}; pending timeouts ${m.pending.timeouts}, intervals ${m.pending.intervals}, animation frames ${m.pending.frames}, requests ${m.pending.requests}`);
+      }
+      if (r.marks.length > 2) {
+        // Growth that slows to nothing is the engine warming up (compiled code); a leak keeps its pace.
+        const [a, b] = r.marks.slice(-2);
+        say(`  growth in the last ${b.after - a.after} navigations: ${kib(b.heap.used - a.heap.used)} (${kib(((b.heap.used - a.heap.used) / (b.after - a.after)) * 100)} per 100); in the first ${r.marks[1].after - early.after}: ${kib(r.marks[1].heap.used - early.heap.used)}`);
+      }
+      if (early.kinds && late.kinds) {
+        say(`  what grew from ${early.after} to ${late.after} navigations (heap snapshots, self size by kind):`);
+        for (const g of heapGrowth(early.kinds, late.kinds, 10)) say(`    ${g.key.slice(0, 60).padEnd(60)} ${kib(g.size).padStart(11)}  ${g.count >= 0 ? '+' : ''}${g.count} objects`);
+      }
+      if (early.kinds && late.kinds) {
+        // The engine's compiled code grows as functions warm up; what remains is the app's data.
+        const lessCode = (kinds) => [...kinds].reduce((a, [k, g]) => a + (k === 'code' ? 0 : g.size), 0);
+        const a = lessCode(early.kinds);
+        const b = lessCode(late.kinds);
+        results.soakLessCode = { early: a, late: b };
+        line(`soak heap less compiled code after ${late.after} vs after ${early.after}`, `${mib(a)} -> ${mib(b)}`, b / a, null);
+      }
+      for (const m of r.marks) delete m.kinds;
+      note('the app exposes no count of pending continuations: the bench counts the timeouts, intervals, animation frames and requests still scheduled by wrapping those functions before any script runs');
+      results.soak = { marks: r.marks, durations: d, interstitials: r.interstitials };
+      line(`soak heap after ${late.after} vs after ${early.after}`, `${mib(early.heap.used)} -> ${mib(late.heap.used)}`, late.heap.used / early.heap.used, GOALS.soak);
+      const pend = (m) => m.pending.timeouts + m.pending.intervals + m.pending.frames + m.pending.requests;
+      line(`soak pending continuations after ${late.after}`, `${pend(late)} (after ${early.after}: ${pend(early)})`, pend(early) ? pend(late) / pend(early) : null, null);
+    });
   }
 
   // ---- where the bytes and the time go -------------------------------------------------------
   if (on('breakdown') && exported.app.maps) {
-    say('\nwhere the bytes and the start-up time go (default build, source-mapped export, one cold load each)');
-    const dir = exported.app.maps.outDir;
-    writeFileSync(path.join(dir, 'bench-blank.html'), '<!doctype html><title>blank</title>');
-    const o = await origin(dir);
-    const bundle = readBundle(jsFiles(dir)[0]);
-    let { context, page } = await coldPage(browser);
-    const cov = await coverageByPackage(page, `${o}/`, bundle);
-    await context.close();
-    ({ context, page } = await coldPage(browser));
-    const prof = await profileByPackage(page, o, { ...bundle, bundleUrlPart: '/_expo/static/js/' });
-    await context.close();
-    say(`  bundle ${kib(cov.total.chars)} (characters), of which ran before the cards were painted: ${kib(cov.total.ran)} (${((100 * cov.total.ran) / cov.total.chars).toFixed(0)} %)`);
-    say('  by package (size, ran before first paint, modules):');
-    for (const r of cov.rows.slice(0, 22)) say(`    ${r.group.padEnd(44)} ${kib(r.chars).padStart(11)}  ran ${String(Math.round((100 * r.ran) / r.chars)).padStart(3)} %  ${r.modules} modules`);
-    const sentry = cov.rows.filter((r) => r.group.startsWith('@sentry'));
-    say(`    (all @sentry/* packages: ${kib(sentry.reduce((a, r) => a + r.chars, 0))}, ran ${kib(sentry.reduce((a, r) => a + r.ran, 0))})`);
-    const own = cov.rows.filter((r) => /^(src|app)(\/|$)/.test(r.group));
-    say(`    (the project's own src/ and app/: ${kib(own.reduce((a, r) => a + r.chars, 0))})`);
-    say(`  CPU self time by package until the cards were painted (profiled load, ${ms(prof.profiledMs)} profiled; the profiler slows it):`);
-    for (const r of prof.rows.slice(0, 16)) say(`    ${r.group.padEnd(44)} ${ms(r.ms).padStart(9)}`);
-    results.breakdown = { coverage: cov, profile: prof.rows };
+    await phase('where the bytes and the time go', async () => {
+      say('\nwhere the bytes and the start-up time go (default build, source-mapped export, one cold load each)');
+      const dir = exported.app.maps.outDir;
+      writeFileSync(path.join(dir, 'bench-blank.html'), '<!doctype html><title>blank</title>');
+      const o = await origin(dir);
+      const bundle = readBundle(jsFiles(dir)[0]);
+      let { context, page } = await coldPage(browser);
+      const cov = await coverageByPackage(page, `${o}/`, bundle);
+      await context.close();
+      ({ context, page } = await coldPage(browser));
+      const prof = await profileByPackage(page, o, { ...bundle, bundleUrlPart: '/_expo/static/js/' });
+      await context.close();
+      say(`  bundle ${kib(cov.total.chars)} (characters), of which ran before the cards were painted: ${kib(cov.total.ran)} (${((100 * cov.total.ran) / cov.total.chars).toFixed(0)} %)`);
+      say('  by package (size, ran before first paint, modules):');
+      for (const r of cov.rows.slice(0, 22)) say(`    ${r.group.padEnd(44)} ${kib(r.chars).padStart(11)}  ran ${String(Math.round((100 * r.ran) / r.chars)).padStart(3)} %  ${r.modules} modules`);
+      const sentry = cov.rows.filter((r) => r.group.startsWith('@sentry'));
+      say(`    (all @sentry/* packages: ${kib(sentry.reduce((a, r) => a + r.chars, 0))}, ran ${kib(sentry.reduce((a, r) => a + r.ran, 0))})`);
+      const own = cov.rows.filter((r) => /^(src|app)(\/|$)/.test(r.group));
+      say(`    (the project's own src/ and app/: ${kib(own.reduce((a, r) => a + r.chars, 0))})`);
+      say(`  CPU self time by package until the cards were painted (profiled load, ${ms(prof.profiledMs)} profiled; the profiler slows it):`);
+      for (const r of prof.rows.slice(0, 16)) say(`    ${r.group.padEnd(44)} ${ms(r.ms).padStart(9)}`);
+      results.breakdown = { coverage: cov, profile: prof.rows };
+    });
   }
 
   // ---- beyond the goals: a launch screen that paints before the script ----------------------
   if (proto && paintRuns?.launch) {
-    say('\nprototype: a web launch screen (static snapshot of the dashboard inlined in index.html at export time)');
-    const real = paintRuns.launch;
-    const snap = summarize(real.map((r) => r.snapshot));
-    const takeover = summarize(real.map((r) => r.removed));
-    const appCards = summarize(real.map((r) => r.app));
-    // How alike the snapshot and the app's own dashboard look: the page without script vs the app.
-    const still = await browser.newContext({ viewport: VIEWPORT, javaScriptEnabled: false });
-    const p1 = await still.newPage();
-    await p1.goto(`${protoOrigin}/`);
-    await p1.waitForLoadState('networkidle');
-    const shotSnapshot = await p1.screenshot({ type: 'jpeg', quality: 90 });
-    await still.close();
-    const { context, page } = await coldPage(browser, { initScripts: adsOn });
-    await page.goto(`${appOrigin}/`);
-    await waitForCards(page);
-    await page.waitForTimeout(500);
-    const shotApp = await page.screenshot({ type: 'jpeg', quality: 90 });
-    await context.close();
-    const differing = differingShare(shotSnapshot, shotApp);
-    say(`  inline snapshot: ${kib(proto.inlineBytes)} of HTML, CSS and script in index.html`);
-    say(`  snapshot cards painted:           ${spreadText(snap)}`);
-    say(`  app's own cards painted under it: ${spreadText(appCards)}`);
-    say(`  snapshot removed (app took over): ${spreadText(takeover)}`);
-    say(`  snapshot vs the app's dashboard: ${(100 * differing).toFixed(2)} % of pixels differ`);
-    results.prototype = { runs: real, inlineBytes: proto.inlineBytes, differing };
-    line('launch screen first dashboard paint (prototype)', ms(snap.median), snap.median / floorPaint.median, GOALS.paint);
-    line('launch screen app takeover (prototype)', ms(takeover.median), takeover.median / floorPaint.median, null);
+    await phase('beyond the goals: a launch screen that paints before the script', async () => {
+      say('\nprototype: a web launch screen (static snapshot of the dashboard inlined in index.html at export time)');
+      const real = paintRuns.launch;
+      const snap = summarize(real.map((r) => r.snapshot));
+      const takeover = summarize(real.map((r) => r.removed));
+      const appCards = summarize(real.map((r) => r.app));
+      // How alike the snapshot and the app's own dashboard look: the page without script vs the app.
+      const still = await browser.newContext({ viewport: VIEWPORT, javaScriptEnabled: false });
+      const p1 = await still.newPage();
+      await p1.goto(`${protoOrigin}/`);
+      await p1.waitForLoadState('networkidle');
+      const shotSnapshot = await p1.screenshot({ type: 'jpeg', quality: 90 });
+      await still.close();
+      const { context, page } = await coldPage(browser, { initScripts: adsOn });
+      await page.goto(`${appOrigin}/`);
+      await waitForCards(page);
+      await page.waitForTimeout(500);
+      const shotApp = await page.screenshot({ type: 'jpeg', quality: 90 });
+      await context.close();
+      const differing = differingShare(shotSnapshot, shotApp);
+      say(`  inline snapshot: ${kib(proto.inlineBytes)} of HTML, CSS and script in index.html`);
+      say(`  snapshot cards painted:           ${spreadText(snap)}`);
+      say(`  app's own cards painted under it: ${spreadText(appCards)}`);
+      say(`  snapshot removed (app took over): ${spreadText(takeover)}`);
+      say(`  snapshot vs the app's dashboard: ${(100 * differing).toFixed(2)} % of pixels differ`);
+      results.prototype = { runs: real, inlineBytes: proto.inlineBytes, differing };
+      line('launch screen first dashboard paint (prototype)', ms(snap.median), snap.median / floorPaint.median, GOALS.paint);
+      line('launch screen app takeover (prototype)', ms(takeover.median), takeover.median / floorPaint.median, null);
+    });
   }
 
   // ---- experiments: export settings the runtime could adopt --------------------------------------
   if (on('experiments') && exported.treeShaking) {
-    say(`\nexperiment: the default build exported with ${Object.keys(TREE_SHAKING).map((k) => `${k}=1`).join(' ')}`);
-    if (!shaken) {
-      say(`  the export failed: ${exported.treeShaking.error}`);
-      note('the tree-shaking export failed; see its log under the bench scratch folder');
-    } else {
-      const w = await scriptWeight(browser, `${shakenOrigin}/`, (page) => waitForCards(page));
-      say(`  script ${kib(w.raw)} raw, ${kib(w.gzip)} gzip`);
-      results.treeShaking = { weight: w };
-      if (results.weight) line('script weight raw with tree shaking (experiment)', kib(w.raw), w.raw / results.weight.floor.raw, GOALS.weight);
-      if (results.weight) line('script weight gzip with tree shaking (experiment)', kib(w.gzip), w.gzip / results.weight.floor.gzip, GOALS.weight);
-      if (paintRuns?.shaken) {
-        const paint = summarize(paintRuns.shaken.map((r) => r.cards));
-        say(`  cards painted (in the same rounds as the app): ${spreadText(paint)}`);
-        results.treeShaking.paint = paint;
-        line('first dashboard paint with tree shaking (experiment)', ms(paint.median), paint.median / floorPaint.median, GOALS.paint);
+    await phase('experiments: export settings the runtime could adopt', async () => {
+      say(`\nexperiment: the default build exported with ${Object.keys(TREE_SHAKING).map((k) => `${k}=1`).join(' ')}`);
+      if (!shaken) {
+        say(`  the export failed: ${exported.treeShaking.error}`);
+        note('the tree-shaking export failed; see its log under the bench scratch folder');
+      } else {
+        const w = await scriptWeight(browser, `${shakenOrigin}/`, (page) => waitForCards(page));
+        say(`  script ${kib(w.raw)} raw, ${kib(w.gzip)} gzip`);
+        results.treeShaking = { weight: w };
+        if (results.weight) line('script weight raw with tree shaking (experiment)', kib(w.raw), w.raw / results.weight.floor.raw, GOALS.weight);
+        if (results.weight) line('script weight gzip with tree shaking (experiment)', kib(w.gzip), w.gzip / results.weight.floor.gzip, GOALS.weight);
+        if (paintRuns?.shaken) {
+          const paint = summarize(paintRuns.shaken.map((r) => r.cards));
+          say(`  cards painted (in the same rounds as the app): ${spreadText(paint)}`);
+          results.treeShaking.paint = paint;
+          line('first dashboard paint with tree shaking (experiment)', ms(paint.median), paint.median / floorPaint.median, GOALS.paint);
+        }
       }
-    }
+    });
   }
 } finally {
   await browser.close();

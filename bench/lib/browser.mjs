@@ -1,8 +1,10 @@
 // Debian's Chromium through playwright-core: a cold profile (a new context) for every run,
 // loopback only, and the in-page observers the figures are read from.
+import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium, MISSING_CHROMIUM } from '../../scripts/findChromium.mjs';
 import { createStaticServer, listen } from '../../scripts/serveStatic.mjs';
+import { ensureDir, WORK_DIR } from './util.mjs';
 
 export const VIEWPORT = { width: 412, height: 1720 };
 
@@ -117,9 +119,16 @@ export async function coldPage(browser, { viewport = VIEWPORT, initScripts = [],
   return { context, page };
 }
 
-export async function waitForCards(page, rootSelector = '#root', timeout = 60_000) {
-  const handle = await page.waitForFunction(cardsPainted, rootSelector, { polling: 100, timeout });
-  return handle.jsonValue();
+export async function waitForCards(page, rootSelector = '#root', timeout = 30_000) {
+  try {
+    const handle = await page.waitForFunction(cardsPainted, rootSelector, { polling: 100, timeout });
+    return await handle.jsonValue();
+  } catch (error) {
+    // Keep what the page showed, for the one who reads the note.
+    const file = path.join(ensureDir(path.join(WORK_DIR, 'failures')), `cards-${Date.now()}.png`);
+    await page.screenshot({ path: file }).catch(() => {});
+    throw new Error(`the cards in ${rootSelector} were not painted within ${timeout} ms (${page.url()}; screenshot ${file})`, { cause: error });
+  }
 }
 
 export async function waitForText(page, text, timeout = 30_000) {
