@@ -83,8 +83,10 @@ function cardsPainted(rootSelector) {
   // draws one and keeps a transparent <img> beside it for saving and dragging).
   const pictures = (el) =>
     [...el.querySelectorAll('*')].filter((c) => (c.tagName === 'IMG' ? getComputedStyle(c).opacity !== '0' : c.style?.backgroundImage?.startsWith('url')));
-  // The app bar scrolls with the grid; its buttons are no cards.
-  const cards = [...grid.querySelectorAll('[role="button"][aria-label]')].filter((el) => !el.closest('[role="banner"]') && onScreen(el));
+  // The app bar scrolls with the grid; its buttons are no cards, nor are those of an ad.
+  const cards = [...grid.querySelectorAll('[role="button"][aria-label]')].filter(
+    (el) => !el.closest('[role="banner"]') && !el.closest('[data-testid="native-ad-card"]') && onScreen(el),
+  );
   if (cards.length === 0) return null;
   let latest = 0;
   for (const card of cards) {
