@@ -47,7 +47,9 @@ test('hiding and showing the page sends a ping with f=1 on the return, and none 
   ]);
 });
 
-test.describe('an answer is applied', () => {
+// The first answer races the ad service start, which sets the pacing interval itself once the
+// ad SDK is up; so the answers under test come with the ping of a return to the foreground.
+test.describe('a later answer is applied', () => {
   const cases: [string, PingAnswer, string][] = [
     ['in UTF-8', { body: '{"isEnabled":false,"interstitialDelay":60000}' }, '{"isEnabled":false,"interstitialDelay":60000}'],
     [
@@ -59,8 +61,14 @@ test.describe('an answer is applied', () => {
   for (const [name, answer, decoded] of cases) {
     test(name, async ({ page, telemetry }) => {
       const logs = collectLogs(page);
-      await telemetry.answer([answer]);
+      await telemetry.answer([{ body: '{}' }, answer]);
       await openDashboard(page);
+      await pingCount(telemetry, 1);
+      // the start-up's two minutes, with the remote switch untouched
+      await expect.poll(() => telemetryReadout(page)).toEqual({ remoteEnabled: true, minimumInterval: 120000 });
+      await hidePage(page);
+      await showPage(page);
+      await pingCount(telemetry, 2);
       await expect.poll(() => telemetryReadout(page)).toEqual({ remoteEnabled: false, minimumInterval: 60000 });
       expect(logs.console).toContain(decoded);
     });
@@ -86,7 +94,7 @@ test.describe('a telemetry service that fails leaves the app usable', () => {
       await expect(page.getByRole('heading', { name: 'SONGS' })).toBeVisible();
       await page.getByRole('button', { name: 'Back' }).click();
       await expect(page.getByRole('button', { name: /^SONGS/ })).toBeVisible();
-      expect(await telemetryReadout(page)).toEqual({ remoteEnabled: true });
+      expect(await telemetryReadout(page)).toMatchObject({ remoteEnabled: true });
       expect(logs.errors).toEqual([]);
     });
   }
