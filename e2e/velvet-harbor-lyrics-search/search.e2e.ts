@@ -72,9 +72,12 @@ test('on an archive page, Back from a result returns to the results of the searc
   await expect(field(page)).toHaveValue('harbr lights');
 });
 
-test('with the panel open, Back closes it and keeps the page; the next Back leaves the page', async ({ page }) => {
+// The browser's own Back button moves the router without asking the page (see the README), so
+// on the web the panel is closed by its start button; Android's Back goes through the panel's
+// interceptor, which the component tests cover.
+test('with the panel open, its close button closes it and keeps the page; Back then leaves the page', async ({ page }) => {
   await searchSongs(page);
-  await page.goBack();
+  await page.getByRole('button', { name: 'Close search' }).click();
   await expect(field(page)).toHaveCount(0);
   await expect(page).toHaveURL(SONGS_URL);
   await expect(page.frameLocator('iframe').first().getByRole('heading', { name: 'Songs A–Z' })).toBeVisible();
