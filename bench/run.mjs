@@ -5,7 +5,7 @@
 // --quick (3 runs, soak 100), --clear (fresh Metro caches), --skip a,b (phases: paint, weight,
 // tap, scale, soak, breakdown, prototype, experiments, search).
 import { spawn } from 'node:child_process';
-import { existsSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { adsInitScript, adsSimulator } from './lib/ads.mjs';
@@ -324,7 +324,10 @@ try {
       const dir = exported.app.maps.outDir;
       writeFileSync(path.join(dir, 'bench-blank.html'), '<!doctype html><title>blank</title>');
       const o = await origin(dir);
-      const bundle = readBundle(jsFiles(dir)[0]);
+      // The entry bundle: the one index.html loads (lazy chunks are small and load later).
+      const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+      const entry = jsFiles(dir).find((f) => html.includes(path.basename(f))) ?? jsFiles(dir)[0];
+      const bundle = readBundle(entry);
       let { context, page } = await coldPage(browser);
       const cov = await coverageByPackage(page, `${o}/`, bundle);
       await context.close();

@@ -184,23 +184,43 @@ export async function soak(browser, origin, { cards, dashboardPath, total, check
   const marks = [];
   const durations = [];
   let interstitials = 0;
-  // A simulated interstitial covers the app until its close button is tapped, as a user would.
-  await page.addLocatorHandler(page.getByRole('dialog', { name: /interstitial/i }), async (dialog) => {
+  // A simulated interstitial covers the app (and may hold the navigation back) until its close
+  // button is tapped, as a user would; waits for the address, closing any on the way.
+  const interstitial = page.getByRole('dialog', { name: /interstitial/i });
+  const closeInterstitial = async () => {
+    if (!(await interstitial.isVisible().catch(() => false))) return false;
     interstitials++;
-    await dialog.getByRole('button', { name: 'Close' }).click();
-  });
+    await interstitial.getByRole('button', { name: 'Close' }).click();
+    return true;
+  };
+  const arrive = async (pathname) => {
+    const deadline = Date.now() + 30_000;
+    while (new URL(page.url()).pathname !== pathname) {
+      if (Date.now() > deadline) throw new Error(`still on ${page.url()} after 30 s, waiting for ${pathname}`);
+      if (!(await closeInterstitial())) await page.waitForTimeout(10);
+    }
+    // One may also come up once the page is there.
+    await closeInterstitial();
+  };
   try {
     await page.goto(`${origin}/`);
     await cardButton(page, cards[0].title).waitFor();
     for (let i = 1; i <= total; i++) {
       const card = cards[i % cards.length];
       const started = Date.now();
-      await cardButton(page, card.title).click();
-      await page.waitForURL((u) => u.pathname === card.routePath);
-      await page.getByRole('heading', { name: card.title, exact: true }).last().waitFor();
-      await page.getByRole('button', { name: 'Back', exact: true }).last().click();
-      await page.waitForURL((u) => u.pathname === dashboardPath);
-      await cardButton(page, cards[0].title).waitFor();
+      const step = async (what, fn) => {
+        try {
+          await fn();
+        } catch (error) {
+          throw new Error(`navigation ${i}, ${what}: ${error.message.split('\n')[0]}`, { cause: error });
+        }
+      };
+      await step(`tap ${card.title}`, () => cardButton(page, card.title).click());
+      await step('its page', () => arrive(card.routePath));
+      await step('its title', () => page.getByRole('heading', { name: card.title, exact: true }).last().waitFor());
+      await step('Back', () => page.getByRole('button', { name: 'Back', exact: true }).last().click());
+      await step('the dashboard', () => arrive(dashboardPath));
+      await step('its cards', () => cardButton(page, cards[0].title).waitFor());
       durations.push(Date.now() - started);
       if (checkpoints.includes(i)) {
         await page.waitForTimeout(1000);
