@@ -21,12 +21,12 @@ test('draws the dark theme and the one-column tiles side by side', async ({ page
   await page.screenshot({ path: `${E2E_ARTIFACTS}/second-build-dashboard.png` });
 });
 
-test('puts the third and fourth actions in the overflow menu, which opens an activity', async ({ page }) => {
+test('puts the third and later actions in the overflow menu, which opens an activity', async ({ page }) => {
   await expect(page.getByRole('button', { name: 'About' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Schedule' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Listen live' })).toHaveCount(0);
   await page.getByRole('button', { name: 'More options' }).click();
-  await expect(page.getByRole('menuitem')).toHaveText(['Listen live', 'Share']);
+  await expect(page.getByRole('menuitem')).toHaveText(['Listen live', 'Share', 'Search']);
   await page.waitForTimeout(400); // the menu's fade-in
   await page.screenshot({ path: `${E2E_ARTIFACTS}/second-build-overflow-menu.png` });
   await page.getByRole('menuitem', { name: 'Listen live' }).click();
@@ -48,4 +48,11 @@ test('an activity pushed with navigation button "drawer" shows the menu button a
   await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   await expect(page.getByLabel('Navigation menu', { exact: true }).getByText('Harbourside Radio')).toBeVisible();
+});
+
+test('searches the shows from the overflow menu', async ({ page }) => {
+  await page.getByRole('button', { name: 'More options' }).click();
+  await page.getByRole('menuitem', { name: 'Search' }).click();
+  await page.getByRole('searchbox', { name: 'Search' }).pressSequentially('night shft');
+  await expect(page.getByTestId('search-result-list').getByRole('button').first()).toHaveText(/The Night Shift/);
 });
