@@ -32,10 +32,11 @@ const E2E_SETTINGS = {
   TESSERA_CRASH_REPORT_SAMPLE_RATE: '1',
   EXPO_PUBLIC_TESSERA_E2E_READOUT: '1',
 };
-// Settings of one e2e build only: the default build refreshes gamification every 2 s with a
-// test document that lists "SONGS".
+// Settings of one e2e build only: the copy of the default build with search refreshes
+// gamification every 2 s with a test document that lists "SONGS" (the default build keeps the
+// built-in document, so its interstitial tests stay as they are).
 const BUILD_SETTINGS = {
-  'velvet-harbor-lyrics': {
+  'velvet-harbor-lyrics-search': {
     TESSERA_GAMIFICATION_REFRESH_MS: '2000',
     TESSERA_GAMIFICATION_BANNER_DOCUMENT: JSON.stringify({
       type: 'banner',

@@ -129,3 +129,22 @@ test('Escape and a tap on the barrier close the dialog too', async ({ page }) =>
   await expect(dialog(page)).toHaveCount(0);
   await expect(page).toHaveURL(SONGS);
 });
+
+test('no interstitial is shown on SONGS while the document lists it', async ({ page }) => {
+  await page.addInitScript(() => {
+    Object.assign(window, { __tesseraAdSimulator: { interstitial: { fill: true, delayMs: 0 } } });
+  });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: /^SONGS/ })).toBeVisible();
+  // the first refresh comes one period after start
+  await page.waitForTimeout(REFRESH_MS * 2);
+  await page.getByRole('button', { name: /^SONGS/ }).click();
+  await expect(page).toHaveURL(/\/htmlarchive_1690208672_5c683bf46b$/);
+  await expect(page.getByRole('dialog', { name: 'Test interstitial ad' })).toHaveCount(0);
+  await expect(banner(page)).toBeVisible();
+  // ALBUMS shows none either (it allows no interstitial kinds), and OTHER APPS, which is not
+  // listed, does
+  await page.goBack();
+  await page.getByRole('button', { name: /^OTHER APPS/ }).click();
+  await expect(page.getByRole('dialog', { name: 'Test interstitial ad' })).toBeVisible();
+});
