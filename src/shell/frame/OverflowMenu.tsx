@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Modal, Pressable, Text, View, useWindowDimensions } from 'react-native';
+import { Modal, Platform, Pressable, Text, View, useWindowDimensions } from 'react-native';
 import { toCssColor, withOpacity, type Argb } from '../../config/theme/color';
 import { resolveTextStyle } from '../../config/theme/themeRules';
 import { useTextStyle } from '../fonts/useTextStyle';
@@ -15,15 +15,25 @@ export function OverflowMenu({ actions, color }: { actions: readonly AppBarActio
   const window = useWindowDimensions();
   const [anchor, setAnchor] = useState<ScreenRect | null>(null);
   const labelStyle = useTextStyle(resolveTextStyle(theme, 'titleMedium'));
+  const [chosen, setChosen] = useState<{ action: AppBarAction; rect: ScreenRect | undefined } | null>(null);
+  // In a browser the closing menu hands the focus back to its button, which would take it from
+  // whatever the chosen entry opens (the search field): the entry runs once the menu is gone.
+  const deferUntilDismissed = Platform.OS === 'web';
   const choose = (action: AppBarAction, rect: ScreenRect | undefined) => {
     setAnchor(null);
-    action.onPress(rect);
+    if (deferUntilDismissed) setChosen({ action, rect });
+    else action.onPress(rect);
+  };
+  const dismissed = () => {
+    if (!chosen) return;
+    setChosen(null);
+    chosen.action.onPress(chosen.rect);
   };
 
   return (
     <>
       <IconButton icon={materialIcon(MATERIAL.moreVert)} label="More options" color={color} onPress={(rect) => setAnchor(rect ?? { x: window.width - 48, y: 0, width: 48, height: 48 })} />
-      <Modal transparent visible={anchor !== null} animationType="fade" onRequestClose={() => setAnchor(null)}>
+      <Modal transparent visible={anchor !== null} animationType="fade" onRequestClose={() => setAnchor(null)} onDismiss={dismissed}>
         <Pressable accessibilityLabel="Close menu" style={{ flex: 1 }} onPress={() => setAnchor(null)}>
           {anchor && (
             <View
