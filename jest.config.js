@@ -1,6 +1,10 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  // A ceiling for slow machines, not a speed check: component tests render the whole app view,
+  // and the build tests run the real prebuild next to them.
+  testTimeout: 30_000,
+  maxWorkers: '50%',
   roots: ['<rootDir>/src', '<rootDir>/scripts'],
   setupFiles: ['<rootDir>/jest.setup.js'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist'],
