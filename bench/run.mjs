@@ -442,8 +442,9 @@ process.exit(0);
 async function launchStart(b, url, initScripts) {
   const { context, page } = await coldPage(b, { initScripts });
   try {
-    await page.goto(url);
-    const snapshot = await waitForCards(page, '#tessera-launch');
+    // From the first byte on: the app may take the snapshot away before the load event.
+    await page.goto(url, { waitUntil: 'commit' });
+    const snapshot = await waitForCards(page, '#tessera-launch', 30_000, 'launch-');
     const app = await waitForCards(page, '#root');
     const removed = await (await page.waitForFunction(launchRemovedAt, null, { polling: 50, timeout: 30_000 })).jsonValue();
     return { snapshot: snapshot.cards, app: app.cards, removed };

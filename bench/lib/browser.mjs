@@ -70,10 +70,18 @@ function paintObserver() {
  * is a labelled button outside the app bar, its picture required, or a native-ad card (an empty surface that commits
  * with the others and that Element Timing cannot see).
  */
-function cardsPainted(rootSelector) {
+function cardsPainted(arg) {
+  const { rootSelector, removedPrefix } = typeof arg === 'string' ? { rootSelector: arg } : arg;
   const state = window.__bench;
   const root = document.querySelector(rootSelector);
   const grid = root?.querySelector('[data-testid="card-grid"]');
+  if (state && !root && removedPrefix) {
+    // A root that is already gone (a launch screen taken away) is read from its entries,
+    // which name its pictures and texts.
+    const own = state.element.filter((e) => e.identifier?.startsWith(removedPrefix));
+    if (own.length === 0) return null;
+    return { cards: Math.max(...own.map((e) => e.renderTime || e.loadTime)), cardCount: own.filter((e) => e.url).length, adCards: null, fcp: null };
+  }
   if (!state || !grid) return null;
   const onScreen = (el) => {
     const r = el.getBoundingClientRect();
@@ -121,9 +129,9 @@ export async function coldPage(browser, { viewport = VIEWPORT, initScripts = [],
   return { context, page };
 }
 
-export async function waitForCards(page, rootSelector = '#root', timeout = 30_000) {
+export async function waitForCards(page, rootSelector = '#root', timeout = 30_000, removedPrefix = undefined) {
   try {
-    const handle = await page.waitForFunction(cardsPainted, rootSelector, { polling: 100, timeout });
+    const handle = await page.waitForFunction(cardsPainted, { rootSelector, removedPrefix }, { polling: 100, timeout });
     return await handle.jsonValue();
   } catch (error) {
     // Keep what the page showed, for the one who reads the note.
