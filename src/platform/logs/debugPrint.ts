@@ -15,4 +15,3 @@ export function replaceDebugPrint(next: DebugPrint): void {
   console.debug = (...args: unknown[]) => hook(args.map(String).join(' '));
 }
 
-export const discardDebugPrint: DebugPrint = () => {};

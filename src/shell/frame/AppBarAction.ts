@@ -1,4 +1,3 @@
-import type { Argb } from '../../config/theme/color';
 import type { IconRef } from '../../config/AppConfig';
 
 /**
@@ -22,4 +21,3 @@ export interface ScreenRect {
   readonly height: number;
 }
 
-export type IconColor = Argb;
