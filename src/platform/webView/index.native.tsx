@@ -73,6 +73,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
 
   const allows = (url: string) => (latest.current.onNavigationRequest?.(url) ?? 'allow') === 'allow';
   const handlerNames = (props.javaScriptHandlers ?? []).map((h) => h.name);
+  const hasBridge = handlerNames.length > 0;
   const { zoomEnabled, clearCacheOnCreate, wideViewport } = props.settings;
 
   const view = (
@@ -127,17 +128,23 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       pullToRefreshEnabled={Platform.OS === 'ios' && props.pullToRefresh !== undefined}
       // Debugging is for development builds only.
       webviewDebuggingEnabled={__DEV__}
-      injectedJavaScriptBeforeContentLoaded={handlerNames.length > 0 ? bridgeScript(handlerNames) : undefined}
-      onMessage={(event) => {
-        let data: { handler?: unknown; args?: unknown };
-        try {
-          data = JSON.parse(event.nativeEvent.data);
-        } catch {
-          return;
-        }
-        if (typeof data?.handler !== 'string') return;
-        latest.current.javaScriptHandlers?.find((h) => h.name === data.handler)?.handle(Array.isArray(data.args) ? data.args : []);
-      }}
+      // The bridge exists only where a page is given handlers: with onMessage set, the web
+      // view hands every page (and every frame in it) a postMessage channel to the app.
+      injectedJavaScriptBeforeContentLoaded={hasBridge ? bridgeScript(handlerNames) : undefined}
+      onMessage={
+        hasBridge
+          ? (event) => {
+              let data: { handler?: unknown; args?: unknown };
+              try {
+                data = JSON.parse(event.nativeEvent.data);
+              } catch {
+                return;
+              }
+              if (typeof data?.handler !== 'string') return;
+              latest.current.javaScriptHandlers?.find((h) => h.name === data.handler)?.handle(Array.isArray(data.args) ? data.args : []);
+            }
+          : undefined
+      }
       onLoadProgress={(event) => latest.current.onProgress(Math.round(event.nativeEvent.progress * 100))}
       onLoad={() => latest.current.onLoadFinished()}
       onError={(event) => latest.current.onLoadFailed(event.nativeEvent.description)}
