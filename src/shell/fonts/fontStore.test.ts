@@ -1,3 +1,4 @@
+import { RecordingLog } from '../../platform/fake/RecordingLog';
 import type { FontLoaderPort } from '../../platform/fonts/types';
 import { createFontStore } from './fontStore';
 
@@ -28,15 +29,21 @@ describe('the font store', () => {
     expect(watcher).toHaveBeenCalledTimes(1);
   });
 
-  it('leaves a face that fails, or has no file, in the fallback font without retrying', async () => {
+  it('leaves a face that fails, or has no file, in the fallback font without retrying, and logs each once', async () => {
     const { port, pending } = loader();
-    const store = createFontStore(port, { Roboto_300Light: 1 });
+    const log = new RecordingLog();
+    const store = createFontStore(port, { Roboto_300Light: 1 }, log);
     store.request('Roboto_300Light');
-    pending.get('Roboto_300Light')!.reject(new Error('404'));
+    pending.get('Roboto_300Light')!.reject(new Error('A network error occurred.'));
     await flush();
     store.request('Roboto_300Light');
     store.request('Nope_400Regular');
+    store.request('Nope_400Regular');
     expect([store.status('Roboto_300Light'), store.status('Nope_400Regular')]).toEqual(['failed', 'failed']);
     expect(pending.size).toBe(1);
+    expect(log.lines).toEqual([
+      'Font Roboto_300Light not loaded, its text is drawn in the fallback font: A network error occurred.',
+      'Font Nope_400Regular not loaded, its text is drawn in the fallback font: the app has no file for it',
+    ]);
   });
 });

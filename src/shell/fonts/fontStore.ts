@@ -1,12 +1,14 @@
 import type { FontLoaderPort, FontSource } from '../../platform/fonts/types';
+import type { LogSink } from '../../platform/logs/types';
 
 export type FontStatus = 'idle' | 'loading' | 'loaded' | 'failed';
 
 /**
  * Loads font faces on first request and tells the views that wait for them. A face that is
- * still loading, or that failed, is drawn in the platform's fallback font.
+ * still loading, or that failed, is drawn in the platform's fallback font; a failure is
+ * written to the developer log once, since nothing on screen says why the text looks wrong.
  */
-export function createFontStore(loader: FontLoaderPort, files: Readonly<Record<string, FontSource>>) {
+export function createFontStore(loader: FontLoaderPort, files: Readonly<Record<string, FontSource>>, developerLog?: LogSink) {
   const status = new Map<string, FontStatus>();
   const listeners = new Set<() => void>();
   let version = 0;
@@ -25,6 +27,7 @@ export function createFontStore(loader: FontLoaderPort, files: Readonly<Record<s
       const source = files[name];
       if (source === undefined) {
         status.set(name, 'failed');
+        developerLog?.write(`Font ${name} not loaded, its text is drawn in the fallback font: the app has no file for it`);
         return;
       }
       status.set(name, 'loading');
@@ -33,8 +36,9 @@ export function createFontStore(loader: FontLoaderPort, files: Readonly<Record<s
           status.set(name, 'loaded');
           changed();
         },
-        () => {
+        (error: unknown) => {
           status.set(name, 'failed');
+          developerLog?.write(`Font ${name} not loaded, its text is drawn in the fallback font: ${error instanceof Error ? error.message : String(error)}`);
           changed();
         },
       );
