@@ -11,6 +11,7 @@ import path from 'node:path';
 import { validateBuildFile } from '../src/config/buildFile';
 import type { BuildConfiguration } from '../src/config/buildSchema';
 import { assetSources, missingAssetFiles, packagedAssetFiles, PROJECT_ROOT } from './appConfig';
+import { writeLaunchScreen } from './launchScreen/writeLaunchScreen';
 import {
   copyLayoutAssets,
   LAYOUT_MARKER,
@@ -192,6 +193,7 @@ export function buildApp(args: BuildAppArgs, env: Env, log: (line: string) => vo
     failOn('expo export', run);
     // Archives and error pages are served at the same relative paths as on a phone.
     copyLayoutAssets(outDir, webDir);
+    writeLaunchScreen(webDir, layoutEnv(outDir, env));
   }
   return outDir;
 }

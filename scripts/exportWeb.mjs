@@ -23,6 +23,9 @@ export function exportWeb(outDir = path.join(root, 'dist'), env = process.env) {
   // The build's search data, beside the asset folders (the app reads /search-index.json).
   const index = spawnSync('npx', ['tsx', 'scripts/searchIndex/buildSearchIndex.ts', path.join(outDir, 'search-index.json')], { cwd: root, env, stdio: 'inherit' });
   if (index.status !== 0) throw new Error(`the search index failed (exit ${index.status})`);
+  // The first screen drawn into index.html, so that it shows before the script has run.
+  const launch = spawnSync('npx', ['tsx', 'scripts/launchScreen/writeLaunchScreen.ts', outDir], { cwd: root, env, stdio: 'inherit' });
+  if (launch.status !== 0) throw new Error(`the launch screen failed (exit ${launch.status})`);
   return outDir;
 }
 

@@ -74,6 +74,12 @@ export async function exportWebTarget({ projectDir = ROOT, outDir, buildFile, en
       const from = path.join(projectDir, folder);
       if (existsSync(from)) cpSync(from, path.join(outDir, folder), { recursive: true });
     }
+    // As scripts/exportWeb.mjs: the launch screen drawn into index.html.
+    await run('npx', ['tsx', 'scripts/launchScreen/writeLaunchScreen.ts', outDir], {
+      cwd: ROOT,
+      env: fullEnv,
+      logFile: path.join(ensureDir(path.join(WORK_DIR, 'logs')), `launch-${label ?? key}.log`),
+    });
   }
   const bundles = jsFiles(outDir);
   if (marker && !bundles.some((f) => readFileSync(f, 'utf8').includes(marker))) {

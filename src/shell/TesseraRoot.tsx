@@ -1,9 +1,10 @@
 import { router } from 'expo-router';
 import { App as RouterApp } from 'expo-router/build/qualified-entry';
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 import { noInterstitialRoutesTarget } from '../ads/adPlatform';
 import { AdSimulatorHost } from '../ads/AdSimulatorHost';
+import { launchScreen } from '../platform/launchScreen';
 import { navigationHub } from '../startup/services';
 import { appViewHost } from './appViewHost';
 import { AppView } from './AppView';
@@ -19,6 +20,9 @@ const interstitialRoutes = () => noInterstitialRoutesTarget;
 /** The registered root: nothing (the launch screen) until start-up attaches the app view. */
 export function TesseraRoot() {
   const attached = useSyncExternalStore(appViewHost.subscribe, appViewHost.current, appViewHost.current);
+  useEffect(() => {
+    if (attached) launchScreen.appDrawn();
+  }, [attached]);
   if (!attached) return null;
   return (
     <AppView

@@ -1,11 +1,33 @@
 // The web: @sentry/react-native runs on react-native-web through the Sentry browser SDK
-// (window.onerror and unhandledrejection hooked, events sent with fetch). There is no native
-// part to wait for: the set-up is over when init returns, so the app runs right after it.
-import { addBreadcrumb, captureException, getClient, init, setExtra, setUser } from '@sentry/react-native';
-import { createSentryCrashReporter } from './sentryAdapter';
+// (window.onerror and unhandledrejection hooked, events sent with fetch). It is a third of the
+// app's script and nothing on the first screen needs it, so it is fetched once the first
+// screen is shown (or at the first error); until then the page's own hooks and a queue stand
+// in for it, and it is handed everything in order when it arrives. There is no native part to
+// wait for: the set-up is over when init returns, so the app runs right after it.
+import { launchScreen } from '../launchScreen';
+import { createDeferredSentrySdk, windowErrorHooks } from './deferredSdk';
+import { createSentryCrashReporter, type SentrySdk } from './sentryAdapter';
 import type { CrashReporterPort } from './types';
 
-export const crashReporter = createSentryCrashReporter(
-  { init, getClient, captureException, setUser, setExtra, addBreadcrumb },
-  { waitForReady: false },
-) satisfies CrashReporterPort;
+// However the first screen goes, the SDK is not put off for longer than this.
+const LATEST_LOAD_MS = 10_000;
+
+const sdk = createDeferredSentrySdk(
+  async () => {
+    const sentry = await import('@sentry/react-native');
+    const { init, getClient, captureException, setUser, setExtra, addBreadcrumb } = sentry;
+    return { init, getClient, captureException, setUser, setExtra, addBreadcrumb } as SentrySdk<object>;
+  },
+  typeof window === 'undefined' ? { listen: () => () => {} } : windowErrorHooks(window),
+);
+
+const reporter = createSentryCrashReporter(sdk, { waitForReady: false });
+
+export const crashReporter: CrashReporterPort = {
+  ...reporter,
+  start(configure, runApp) {
+    void launchScreen.shown.then(() => sdk.load());
+    setTimeout(() => void sdk.load(), LATEST_LOAD_MS);
+    return reporter.start(configure, runApp);
+  },
+};

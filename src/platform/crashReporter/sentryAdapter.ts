@@ -5,8 +5,10 @@ const APP_HINT = 'tesseraHint';
 
 /** The Sentry event hint of one of the app's captures. */
 export interface SentryCaptureHint {
-  data: { readonly [APP_HINT]: CrashReportHint };
+  data?: { readonly [APP_HINT]?: CrashReportHint };
   captureContext?: { contexts: Record<string, Record<string, string>> };
+  /** How an uncaught error was caught, for errors the SDK's own hooks could not see. */
+  mechanism?: { type: string; handled: boolean };
 }
 
 /** The part of the hint handed to the before-send filter that the app reads. */

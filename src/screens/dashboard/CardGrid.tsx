@@ -9,6 +9,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import type { AdUnit, DashboardItem } from '../../config/AppConfig';
+import { launchScreen } from '../../platform/launchScreen';
+import { useOpenActivity } from '../../shell/navigation/useOpenActivity';
 import { DashboardCardView } from './DashboardCardView';
 import { createGridState, reduceGrid, type GridEvent, type GridState } from './gridLayout';
 import { NativeAdCardView, type RenderNativeAd } from './NativeAdCardView';
@@ -106,6 +108,7 @@ export function CardGrid({ items, scrollKey, header, onScroll, nativeUnits = NO_
     [initialOffset],
   );
   const remove = useCallback((id: number) => dispatch({ type: 'removed', id, offset: offset.current }), []);
+  const pictureSettled = useFirstScreen(state, items, initialOffset);
 
   return (
     <ScrollView
@@ -136,6 +139,7 @@ export function CardGrid({ items, scrollKey, header, onScroll, nativeUnits = NO_
               width={box.width}
               height={box.height}
               onRemove={remove}
+              onPictureSettled={pictureSettled}
               nativeUnits={nativeUnits}
               renderNativeAd={renderNativeAd}
             />
@@ -143,6 +147,45 @@ export function CardGrid({ items, scrollKey, header, onScroll, nativeUnits = NO_
         })}
       </View>
     </ScrollView>
+  );
+}
+
+/**
+ * The first grid of the app completes its first screen once the pictures of the cards it
+ * first shows have loaded (or failed); the launch screen then goes, and a card tapped on it
+ * opens. Answers the callback the cells report their pictures to.
+ */
+function useFirstScreen(state: GridState<DashboardItem>, items: readonly DashboardItem[], offset: number): (id: number) => void {
+  const open = useOpenActivity();
+  const [waiting] = useState(() => {
+    const ids = new Set<number>();
+    const bottom = offset + state.viewportHeight;
+    for (const index of state.mounted) {
+      const entry = state.entries[index];
+      if (entry.item.kind === 'activityCard' && state.layout.boxes[index].y < bottom) ids.add(entry.id);
+    }
+    return ids;
+  });
+  useEffect(() => {
+    if (waiting.size === 0) launchScreen.firstScreenShown();
+    let live = true;
+    void launchScreen.shown.then(() => {
+      const route = live ? launchScreen.takePendingTap() : undefined;
+      const card = route === undefined ? undefined : items.find((item) => item.kind === 'activityCard' && item.linkedActivity.routePath === route);
+      if (card?.kind === 'activityCard') open(card.linkedActivity);
+    });
+    return () => {
+      live = false;
+    };
+    // The first screen is decided once, by the grid that drew it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return useCallback(
+    (id: number) => {
+      if (!waiting.delete(id)) return;
+      if (waiting.size === 0) launchScreen.firstScreenShown();
+    },
+    [waiting],
   );
 }
 
@@ -154,16 +197,18 @@ interface GridCellProps {
   readonly width: number;
   readonly height: number;
   readonly onRemove: (id: number) => void;
+  readonly onPictureSettled: (id: number) => void;
   readonly nativeUnits: readonly AdUnit[];
   readonly renderNativeAd?: RenderNativeAd;
 }
 
-const GridCell = memo(function GridCell({ id, item, x, y, width, height, onRemove, nativeUnits, renderNativeAd }: GridCellProps) {
+const GridCell = memo(function GridCell({ id, item, x, y, width, height, onRemove, onPictureSettled, nativeUnits, renderNativeAd }: GridCellProps) {
   const removeThis = useCallback(() => onRemove(id), [onRemove, id]);
+  const pictureSettled = useCallback(() => onPictureSettled(id), [onPictureSettled, id]);
   return (
     <View testID="grid-cell" style={[styles.cell, { left: x, top: y, width, height }]}>
       {item.kind === 'activityCard' ? (
-        <DashboardCardView card={item} />
+        <DashboardCardView card={item} onPictureSettled={pictureSettled} />
       ) : (
         <NativeAdCardView card={item} nativeUnits={nativeUnits} renderNativeAd={renderNativeAd} onRemove={removeThis} />
       )}

@@ -49,7 +49,7 @@ export function CardSurface({ frame, children, ...rest }: CardSurfaceProps) {
 const RIPPLE = { color: 'rgba(0, 0, 0, 0.12)', foreground: true } as const;
 
 /** The picture card of an activity on the dashboard; a tap opens the activity. */
-export function DashboardCardView({ card }: { readonly card: ActivityCard }) {
+export function DashboardCardView({ card, onPictureSettled }: { readonly card: ActivityCard; readonly onPictureSettled?: () => void }) {
   const open = useOpenActivity();
   const titleStyle = useTextStyle(card.titleStyle);
   const subtitleStyle = useTextStyle(card.subtitleStyle);
@@ -59,7 +59,13 @@ export function DashboardCardView({ card }: { readonly card: ActivityCard }) {
       <Pressable role="button" aria-label={label} android_ripple={RIPPLE} onPress={() => open(card.linkedActivity)} style={StyleSheet.absoluteFill}>
         {({ pressed }) => (
           <>
-            <Image source={assetImageSource(card.image)} resizeMode="cover" style={StyleSheet.absoluteFill} />
+            <Image
+              source={assetImageSource(card.image)}
+              resizeMode="cover"
+              style={StyleSheet.absoluteFill}
+              onLoad={onPictureSettled}
+              onError={onPictureSettled}
+            />
             <View style={[styles.textBlock, { backgroundColor: toCssColor(card.textBackgroundColor) }]}>
               <Text style={titleStyle}>{card.title}</Text>
               {card.subtitle !== undefined ? <Text style={[subtitleStyle, styles.subtitle]}>{card.subtitle}</Text> : null}

@@ -1,0 +1,75 @@
+import { createAppConfig } from '../../src/config/AppConfig';
+import type { BuildConfiguration } from '../../src/config/buildSchema';
+import { copyOf, defaultBuild, secondBuild } from '../../src/config/testing/builds';
+import { launchScreenFor } from './launchScreen';
+import { withLaunchScreen } from './writeLaunchScreen';
+
+const FONTS = new Map(['Roboto_400Regular', 'Lato_700Bold', 'Lato_400Regular', 'MaterialIcons'].map((name) => [name, `/assets/${name}.abc.ttf`]));
+const screenOf = (build: BuildConfiguration) => launchScreenFor(createAppConfig(build, { platform: 'web' }), FONTS);
+const dashboardOf = (build: BuildConfiguration) => build.activityRoutes.find((r) => r.config.routePath === build.initialRoute)!.config as Extract<BuildConfiguration['activityRoutes'][number]['config'], { kind: 'dashboard_activity' }>;
+
+/** The cards of the markup: their routes (undefined for a native-ad card) and their places. */
+function cardsOf(body: string) {
+  return [...body.matchAll(/<div class="c"( data-route="([^"]*)")? style="left:([^;]*);top:([^;]*);width:([^;]*);/g)].map((m) => ({ route: m[2], left: m[3], top: m[4], width: m[5] }));
+}
+
+describe('the launch screen of a build', () => {
+  it('draws the dashboard of the default build as the app lays it out: bar, cards in order, the ad card empty', () => {
+    const screen = screenOf(defaultBuild())!;
+    const items = dashboardOf(defaultBuild()).dashboardItems;
+    const cards = cardsOf(screen.body);
+    expect(cards.map((c) => c.route)).toEqual(items.map((i) => (i.itemKey.startsWith('nativeadcard') ? undefined : i.routePath)));
+    // Full-width square tiles, one under the other, below the 56-pixel bar.
+    expect(cards[0]).toMatchObject({ left: expect.stringMatching(/^calc\(0vw \+ \d+px\)$/), top: expect.stringMatching(/^calc\(0vw \+ \d+px\)$/) });
+    expect(cards[1].top).toMatch(/^calc\(100vw \+ \d+px\)$/);
+    expect(screen.body).toContain('>Velvet Harbor Lyrics</div>');
+    expect(screen.body).toContain('&#xe5d2;'); // the drawer button
+    expect(screen.pictures).toHaveLength(3);
+    expect(screen.fonts).toEqual(expect.arrayContaining(['MaterialIcons']));
+  });
+
+  it('draws the bar of the second build with two of its actions and the overflow button, in its dark scheme', () => {
+    const screen = screenOf(secondBuild())!;
+    const bar = screen.body.slice(screen.body.indexOf('<div class="b"'));
+    expect(dashboardOf(secondBuild()).navigationButton).toBe('drawer');
+    // menu, About, Schedule, and the overflow button for the other three
+    expect([...bar.matchAll(/&#x([0-9a-f]+);/g)].map((m) => m[1])).toEqual(['e5d2', 'e88e', 'e8df', 'e5d4']);
+    expect(bar).toContain('background:#1e2a38');
+    // Tiles of one column sit side by side.
+    const cards = cardsOf(screen.body);
+    expect(cards[1].left).toMatch(/^calc\(50vw/);
+  });
+
+  it('escapes what the build says, so a title cannot add markup or script', () => {
+    const build = copyOf(defaultBuild());
+    const songs = build.activityRoutes.find((r) => r.config.routePath === dashboardOf(build).dashboardItems[0].routePath)!;
+    songs.config.title = '</div><script>alert(1)</script>';
+    const { body } = screenOf(build)!;
+    expect(body).not.toContain('<script>');
+    expect(body).toContain('&lt;/div&gt;&lt;script&gt;alert(1)&lt;/script&gt;');
+  });
+
+  it('draws a bounded part of a dashboard of thousands of cards', () => {
+    const build = copyOf(defaultBuild());
+    const dashboard = dashboardOf(build);
+    const card = dashboard.dashboardItems[0];
+    dashboard.dashboardItems = Array.from({ length: 5000 }, () => card);
+    const screen = screenOf(build)!;
+    expect(cardsOf(screen.body).length).toBeLessThanOrEqual(24);
+    expect(screen.body.length).toBeLessThan(30_000);
+  });
+
+  it('is left out when the first screen is not a dashboard', () => {
+    const build = copyOf(defaultBuild());
+    build.initialRoute = build.activityRoutes.find((r) => r.config.kind === 'about_activity')!.config.routePath;
+    expect(screenOf(build)).toBeNull();
+  });
+
+  it('goes into index.html beside the empty root, with the fonts and pictures asked for in the head', () => {
+    const screen = screenOf(defaultBuild())!;
+    const html = withLaunchScreen('<html><head><title>x</title></head><body><div id="root"></div></body></html>', screen, FONTS);
+    expect(html.indexOf('rel="preload" href="/downloaded_assets/')).toBeLessThan(html.indexOf('</head>'));
+    expect(html).toContain('<div id="root"></div><div id="tessera-launch"');
+    expect(() => withLaunchScreen('<html><head></head><body><div id="app"></div></body></html>', screen, FONTS)).toThrow(/no empty root/);
+  });
+});

@@ -1,0 +1,193 @@
+/**
+ * The web launch screen: a static picture of the build's dashboard, written into index.html at
+ * export time, so that the first screen is painted before the app's script has arrived. It is
+ * drawn from the same configuration and the same layout rules as the app's dashboard (app bar,
+ * card grid, banner area), covers the app until the app's own first screen is complete, and
+ * keeps a tap on a card for the app to carry out once it runs.
+ */
+import type { AppConfig, AppBarActionConfig, DashboardActivityConfig, DashboardItem, IconRef } from '../../src/config/AppConfig';
+import { effectiveTheme, firstRouteForPath, effectiveRouteConfig } from '../../src/config/AppConfig';
+import { resolveFontFace } from '../../src/config/fonts/fontCatalogue';
+import { toCssColor } from '../../src/config/theme/color';
+import { resolveTextStyle } from '../../src/config/theme/themeRules';
+import type { TextStyle } from '../../src/config/theme/types';
+import { layoutGrid } from '../../src/screens/dashboard/gridLayout';
+import { layoutActions, leadingElementFor, TOOLBAR_HEIGHT } from '../../src/shell/frame/appBarRules';
+import { MATERIAL, materialIcon } from '../../src/shell/materialIcons';
+
+export const LAUNCH_SCREEN_ID = 'tessera-launch';
+
+/** The window member a tap on the launch screen leaves for the app: the route it asked for. */
+export const LAUNCH_TAP_MEMBER = '__tesseraLaunchTap';
+
+// How much of the grid is drawn, in widths of the page below the app bar: more than any phone
+// shows, and a bounded file for a dashboard of thousands of cards.
+const DRAWN_HEIGHT_IN_WIDTHS = 4;
+const MAX_CARDS = 24;
+
+const escapeHtml = (text: string) =>
+  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+
+/** A CSS length: `vw` share of the page width plus fixed pixels. */
+const calc = (widths: number, px = 0) => (px === 0 ? `${+widths.toFixed(4)}vw` : `calc(${+widths.toFixed(4)}vw + ${px}px)`);
+
+export interface LaunchScreen {
+  /** What goes into <head>: the styles and the script that keeps taps. */
+  readonly head: string;
+  /** What goes into <body> beside the app's root. */
+  readonly body: string;
+  /** The font files the screen uses, by registered name. */
+  readonly fonts: readonly string[];
+  /** The pictures it shows, as site paths. */
+  readonly pictures: readonly string[];
+}
+
+/**
+ * The launch screen of a build whose first screen is a dashboard; null for any other build.
+ * `fontUrls` maps the registered font names (e.g. "Lato_700Bold") to their URLs in the export.
+ */
+export function launchScreenFor(appConfig: AppConfig, fontUrls: ReadonlyMap<string, string>): LaunchScreen | null {
+  const route = firstRouteForPath(appConfig, appConfig.initialRoute);
+  if (!route) return null;
+  const config = effectiveRouteConfig(appConfig, route);
+  if (config.kind !== 'dashboard_activity') return null;
+  return drawDashboard(appConfig, config, fontUrls);
+}
+
+function drawDashboard(appConfig: AppConfig, config: DashboardActivityConfig, fontUrls: ReadonlyMap<string, string>): LaunchScreen {
+  const theme = effectiveTheme(appConfig, config);
+  const fonts = new Set<string>();
+  const pictures: string[] = [];
+  const textCss = (style: TextStyle) => {
+    const parts: string[] = [];
+    const face = style.fontFamily && style.fontFamily !== 'System' ? resolveFontFace(style.fontFamily, style.fontWeight, style.fontStyle) : undefined;
+    if (face && fontUrls.has(face.name)) {
+      fonts.add(face.name);
+      parts.push(`font-family:${face.name},sans-serif`);
+    } else {
+      parts.push('font-family:sans-serif');
+      if (style.fontWeight !== undefined) parts.push(`font-weight:${style.fontWeight}`);
+      if (style.fontStyle !== undefined) parts.push(`font-style:${style.fontStyle}`);
+    }
+    if (style.fontSize !== undefined) parts.push(`font-size:${style.fontSize}px`);
+    if (style.color !== undefined) parts.push(`color:${toCssColor(style.color)}`);
+    if (style.letterSpacing !== undefined) parts.push(`letter-spacing:${style.letterSpacing}px`);
+    return parts.join(';');
+  };
+  const glyph = (icon: Pick<IconRef, 'codePoint' | 'fontFamily'>) => {
+    if (fontUrls.has(icon.fontFamily)) fonts.add(icon.fontFamily);
+    return `<span class="i" style="font-family:${icon.fontFamily}">&#x${icon.codePoint.toString(16)};</span>`;
+  };
+
+  // The app bar as the app draws it on the web: no status-bar inset, no share action added,
+  // flat until the content scrolls under it.
+  const scheme = theme.colorScheme;
+  const iconColor = theme.brightness === 'dark' ? scheme.onSurface : scheme.onPrimary;
+  const leading = leadingElementFor(config.navigationButton, false);
+  const { inBar, inMenu } = layoutActions(config.menuActions.filter((a) => actionIcon(appConfig, a) !== undefined));
+  const bar =
+    `<div class="b" style="background:${toCssColor(theme.primaryColor)};color:${toCssColor(iconColor)}">` +
+    (leading === 'menu' ? `<div class="l"><div class="k">${glyph(materialIcon(MATERIAL.menu))}</div></div>` : '') +
+    `<div class="h" role="heading" style="${textCss(resolveTextStyle(theme, 'titleLarge', { primary: true }))}">${escapeHtml(config.title)}</div>` +
+    `<div class="a">${inBar.map((a) => `<div class="k">${glyph(actionIcon(appConfig, a)!)}</div>`).join('')}` +
+    (inMenu.length > 0 ? `<div class="k">${glyph(materialIcon(MATERIAL.moreVert))}</div>` : '') +
+    `</div></div>`;
+
+  // The grid: the app's packing at a width of 100 (a share of the page width), below the bar.
+  const items = config.resolvedItems;
+  const layout = layoutGrid(
+    items.map((item) => item.tileSize),
+    100,
+  );
+  const cards: string[] = [];
+  items.forEach((item, index) => {
+    const box = layout.boxes[index];
+    if (cards.length >= MAX_CARDS || box.width <= 0 || box.height <= 0 || box.y >= DRAWN_HEIGHT_IN_WIDTHS * 100) return;
+    cards.push(drawCard(item, box, textCss, pictures));
+  });
+
+  const banner = config.bannerEnabled ? '<div class="n"></div>' : '';
+  const body =
+    `<div id="${LAUNCH_SCREEN_ID}" aria-hidden="true" style="background:${toCssColor(theme.scaffoldBackgroundColor)}">` +
+    `<div class="g">${cards.join('')}</div>${bar}${banner}</div>`;
+
+  const faces = [...fonts]
+    .map((name) => `@font-face{font-family:${name};src:url(${fontUrls.get(name)});font-display:block}`)
+    .join('');
+  const s = `#${LAUNCH_SCREEN_ID}`;
+  const css =
+    faces +
+    `${s}{position:fixed;inset:0;z-index:2147483000;display:flex;flex-direction:column;overflow:hidden;-webkit-tap-highlight-color:transparent}` +
+    `.tessera-launch-off ${s}{display:none}` +
+    `${s} .g{position:relative;flex:1;overflow:hidden}` +
+    `${s} .b{position:absolute;left:0;right:0;top:0;height:${TOOLBAR_HEIGHT}px;display:flex;align-items:center}` +
+    `${s} .l{width:56px;display:flex;justify-content:center}` +
+    `${s} .k{width:48px;height:48px;display:flex;align-items:center;justify-content:center}` +
+    `${s} .i{font-size:24px;line-height:24px;width:24px;text-align:center;font-style:normal;font-weight:normal}` +
+    `${s} .h{flex:1;margin-left:16px;margin-right:8px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}` +
+    `${s} .a{display:flex;align-items:center;padding-right:4px}` +
+    `${s} .c{position:absolute;overflow:hidden;box-sizing:border-box}` +
+    `${s} .c.tap::after{content:"";position:absolute;inset:0;background:rgba(0,0,0,0.12)}` +
+    `${s} .p{position:absolute;inset:0;width:100%;height:100%;object-fit:cover}` +
+    `${s} .t{position:absolute;left:0;right:0;bottom:0;min-height:67px;box-sizing:border-box;padding:8px 15px 15px;display:flex;flex-direction:column;align-items:flex-start}` +
+    `${s} .o{position:absolute;inset:0;pointer-events:none;box-sizing:border-box}` +
+    `${s} .n{flex:none;height:24px;border-top:0.5px solid #000}`;
+  return { head: `<style id="${LAUNCH_SCREEN_ID}-style">${css}</style>${tapScript(appConfig)}`, body, fonts: [...fonts], pictures };
+}
+
+function drawCard(
+  item: DashboardItem,
+  box: { x: number; y: number; width: number; height: number },
+  textCss: (style: TextStyle) => string,
+  pictures: string[],
+): string {
+  const { margin, shape } = item;
+  const place =
+    `left:${calc(box.x, margin.left)};top:${calc(box.y, TOOLBAR_HEIGHT + margin.top)};` +
+    `width:${calc(box.width, -(margin.left + margin.right))};height:${calc(box.height, -(margin.top + margin.bottom))};` +
+    `border-radius:${shape.radius}px;background:${toCssColor(item.cardColor)}`;
+  const outline = `<div class="o" style="border-radius:${shape.radius}px;border:${shape.side.width}px solid ${toCssColor(shape.side.color)}"></div>`;
+  if (item.kind === 'nativeAdCard') return `<div class="c" style="${place}">${outline}</div>`;
+  const src = '/' + item.image.split('/').map(encodeURIComponent).join('/');
+  pictures.push(src);
+  return (
+    `<div class="c" data-route="${escapeHtml(item.linkedActivity.routePath)}" style="${place}">` +
+    `<img class="p" alt="" src="${escapeHtml(src)}" elementtiming="launch-picture">` +
+    `<div class="t" style="background:${toCssColor(item.textBackgroundColor)}">` +
+    `<div elementtiming="launch-title" style="${textCss(item.titleStyle)}">${escapeHtml(item.title)}</div>` +
+    (item.subtitle !== undefined ? `<div elementtiming="launch-subtitle" style="${textCss(item.subtitleStyle)};margin-top:2.5px">${escapeHtml(item.subtitle)}</div>` : '') +
+    `</div>${outline}</div>`
+  );
+}
+
+/** The icon the app bar shows for an action; undefined for actions it leaves out there. */
+function actionIcon(appConfig: AppConfig, action: AppBarActionConfig): Pick<IconRef, 'codePoint' | 'fontFamily'> | undefined {
+  switch (action.kind) {
+    case 'share':
+      return materialIcon(MATERIAL.share);
+    case 'search':
+      return materialIcon(MATERIAL.search);
+    case 'refresh':
+      // A dashboard has nothing to reload.
+      return undefined;
+    case 'openActivity':
+      return firstRouteForPath(appConfig, action.routePath) ? action.icon : undefined;
+    case 'openUrl':
+      return action.icon;
+  }
+}
+
+/**
+ * Runs before the launch screen is parsed: it is shown only on the addresses that open the
+ * dashboard, and a first tap on a card is kept (and shown pressed) for the app.
+ */
+function tapScript(appConfig: AppConfig): string {
+  const paths = JSON.stringify(['/', appConfig.initialRoute, '/index.html']).replace(/</g, '\\u003c');
+  return (
+    `<script>(function(){var d=document.documentElement;` +
+    `if(${paths}.indexOf(location.pathname)<0){d.classList.add('tessera-launch-off');return}` +
+    `d.addEventListener('click',function(e){var l=document.getElementById('${LAUNCH_SCREEN_ID}');` +
+    `if(!l||!l.contains(e.target)||window.${LAUNCH_TAP_MEMBER})return;` +
+    `var c=e.target.closest('[data-route]');if(!c)return;c.classList.add('tap');window.${LAUNCH_TAP_MEMBER}=c.getAttribute('data-route')},true)})();</script>`
+  );
+}
