@@ -3,19 +3,19 @@
 // (`name: value (ratio X.XX, goal <= Y)`) and exits 0 whether or not a goal is met.
 // Options: --runs N (cold starts per figure, 7), --scale-runs N (5), --soak N (1000),
 // --quick (3 runs, soak 100), --clear (fresh Metro caches), --skip a,b (phases: paint, weight,
-// tap, scale, soak, breakdown, prototype, experiments, search).
+// tap, scale, soak, breakdown, launch, experiments, search).
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { adsInitScript, adsSimulator } from './lib/ads.mjs';
 import { coverageByPackage, profileByPackage, readBundle } from './lib/breakdown.mjs';
-import { coldPage, launchBrowser, serve, VIEWPORT, waitForCards } from './lib/browser.mjs';
-import { buildFiles, exportWebTarget, jsFiles } from './lib/exporter.mjs';
+import { coldPage, launchBrowser, serve, VIEWPORT, waitForCards, waitForText } from './lib/browser.mjs';
+import { BEFORE_LAUNCH_SCREEN, buildFiles, exportWebTarget, jsFiles } from './lib/exporter.mjs';
 import { FLOOR_TEXT, writePhysicalFloor, writeToolkitFloor } from './lib/floors.mjs';
 import { coldStart, directLoad, floorStart, scriptWeight, soak, tapToContent } from './lib/flows.mjs';
 import { heapGrowth } from './lib/heapDiff.mjs';
-import { launchRemovedAt, writeLaunchScreenExport } from './lib/launchScreen.mjs';
+import { firstScreenAt, writeExportWithoutLaunchScreen } from './lib/launchScreen.mjs';
 import { differingShare } from './lib/pixels.mjs';
 import { scaleRoute, writeScaleBuild } from './lib/scale.mjs';
 import { BENCH_DIR, ensureDir, kib, median, mib, ms, pool, ROOT, spreadText, summarize, summaryLine, WORK_DIR } from './lib/util.mjs';
@@ -37,7 +37,7 @@ const SCALES = [10, 100, 1000, 5000];
 const skip = new Set(args.skip.split(',').filter(Boolean));
 const on = (phase) => !skip.has(phase);
 
-const GOALS = { paint: 1.3, weight: 1.8, tap: 1.5, scalePaint: 2, scaleHeap: 3, soak: 1.1 };
+const GOALS = { paint: 1.3, launchVsPhysical: 2, weight: 1.8, tap: 1.5, scalePaint: 2, scaleHeap: 3, soak: 1.1 };
 const summary = [];
 const results = { startedAt: new Date().toISOString(), runs: RUNS, viewport: VIEWPORT, notes: [] };
 const say = (text) => console.log(text);
@@ -166,10 +166,9 @@ const adsOn = adsInitScript(sim, { interstitials: true });
 const noInterstitials = adsInitScript(sim, { interstitials: false });
 
 try {
-  // Variants of the first screen measured in the same rounds as the app: the launch-screen
-  // prototype and the tree-shaking export (reported in their own sections below).
-  const proto = on('prototype') ? writeLaunchScreenExport(build, appDir, path.join(exportsDir, 'launch-screen')) : null;
-  const protoOrigin = proto ? await origin(proto.outDir) : null;
+  // Variants of the first screen measured in the same rounds as the app: the app without its
+  // launch screen, and the tree-shaking export (reported in their own sections below).
+  const bareOrigin = await origin(writeExportWithoutLaunchScreen(appDir, path.join(exportsDir, 'default-without-launch-screen')));
   const shaken = on('experiments') && exported.treeShaking && !exported.treeShaking.error ? exported.treeShaking : null;
   const shakenOrigin = shaken ? await origin(shaken.outDir) : null;
 
@@ -180,34 +179,42 @@ try {
     await phase('1. first dashboard paint', async () => {
       say(`\n1. first dashboard paint (${RUNS} cold starts each, interleaved; viewport ${VIEWPORT.width}×${VIEWPORT.height}: the four cards in view)`);
       const tasks = [
-        ['app', () => coldStart(browser, `${appOrigin}/`, { timeline: true, initScripts: adsOn })],
+        ['app', () => launchStart(browser, `${appOrigin}/`, adsOn)],
+        ['bare', () => coldStart(browser, `${bareOrigin}/`, { timeline: true, initScripts: adsOn })],
         ['floor', () => floorStart(browser, `${floorOrigin}/`, FLOOR_TEXT)],
         ['physical', () => coldStart(browser, `${appOrigin}${physicalPath}`, { rootSelector: 'body' })],
       ];
-      if (protoOrigin) tasks.push(['launch', () => launchStart(browser, `${protoOrigin}/`, adsOn)]);
       if (shakenOrigin) tasks.push(['shaken', () => coldStart(browser, `${shakenOrigin}/`, { initScripts: adsOn })]);
       paintRuns = await interleave(RUNS, tasks);
-      const { app, floor, physical } = paintRuns;
-      const appS = summarize(app.map((r) => r.cards));
+      const { app, bare, floor, physical } = paintRuns;
+      const launchS = summarize(app.map((r) => r.launch));
+      const ownS = summarize(app.map((r) => r.app));
+      const handS = summarize(app.map((r) => r.handedOver));
+      const bareS = summarize(bare.map((r) => r.cards));
       floorPaint = summarize(floor.map((r) => r.text));
       const physicalPaint = summarize(physical.map((r) => r.cards));
-      say(`  app (default build), cards painted: ${spreadText(appS)}; first contentful paint median ${ms(median(app.map((r) => r.fcp)))}`);
+      say(`  app (default build), its launch screen's cards painted: ${spreadText(launchS)}`);
+      say(`    the app's own cards painted under it:                ${spreadText(ownS)}`);
+      say(`    the app's first screen complete, launch screen gone: ${spreadText(handS)}`);
+      say(`  the same export without the launch screen, cards painted: ${spreadText(bareS)}; first contentful paint median ${ms(median(bare.map((r) => r.fcp)))}`);
       say(`  toolkit floor, its text painted:   ${spreadText(floorPaint)}`);
       say(`  physical floor, cards painted:     ${spreadText(physicalPaint)}`);
       const phases = ['htmlResponseEnd', 'bundleResponseEnd', 'bundleExecuted', 'gridInserted', 'picturesResponseEnd', 'fontsResponseEnd'];
-      const timeline = Object.fromEntries(phases.map((k) => [k, median(app.map((r) => r.timeline[k] ?? NaN))]));
-      timeline.cardsPainted = appS.median;
-      const longTasks = app.map((r) => r.timeline.longTasks.filter(([at]) => at < r.cards).reduce((a, [, d]) => a + d, 0));
+      const timeline = Object.fromEntries(phases.map((k) => [k, median(bare.map((r) => r.timeline[k] ?? NaN))]));
+      timeline.cardsPainted = bareS.median;
+      const longTasks = bare.map((r) => r.timeline.longTasks.filter(([at]) => at < r.cards).reduce((a, [, d]) => a + d, 0));
       const floorExec = median(floor.map((r) => r.timeline.bundleExecuted - r.timeline.bundleResponseEnd));
-      say(`  where the time goes (medians, ms from navigation start): ${phases.map((k) => `${k} ${timeline[k].toFixed(0)}`).join(', ')}, cards painted ${appS.median.toFixed(0)}`);
+      say(`  where the app's own first paint goes (no launch screen; medians, ms from navigation start): ${phases.map((k) => `${k} ${timeline[k].toFixed(0)}`).join(', ')}, cards painted ${bareS.median.toFixed(0)}`);
       say(
         `  that is: script arrives ${ms(timeline.bundleResponseEnd)}, runs ${ms(timeline.bundleExecuted - timeline.bundleResponseEnd)} (the floor's: ${ms(floorExec)}); ` +
-          `start-up to the grid ${ms(timeline.gridInserted - timeline.bundleExecuted)}; pictures and fonts, asked for only then, to the cards painted ${ms(appS.median - timeline.gridInserted)}`,
+          `start-up to the grid ${ms(timeline.gridInserted - timeline.bundleExecuted)}; pictures and fonts to the cards painted ${ms(bareS.median - timeline.gridInserted)}`,
       );
       say(`  long tasks before the cards: median ${ms(median(longTasks))} in all`);
-      results.paint = { app, floor, physical, timeline, longTasks, floorExec };
-      line('first dashboard paint', ms(appS.median), appS.median / floorPaint.median, GOALS.paint);
-      line('first dashboard paint vs physical floor', ms(appS.median), appS.median / physicalPaint.median, null);
+      results.paint = { app, bare, floor, physical, timeline, longTasks, floorExec };
+      line('first dashboard paint', ms(launchS.median), launchS.median / floorPaint.median, GOALS.paint);
+      line('first dashboard paint vs physical floor', ms(launchS.median), launchS.median / physicalPaint.median, GOALS.launchVsPhysical);
+      line('launch screen handed over to the app', ms(handS.median), handS.median / floorPaint.median, null);
+      line("app's own first dashboard paint (no launch screen)", ms(bareS.median), bareS.median / floorPaint.median, null);
       line('toolkit floor first paint', ms(floorPaint.median), 1, null);
       line('physical floor first paint', ms(physicalPaint.median), 1, null);
     });
@@ -216,13 +223,21 @@ try {
   // ---- 2. script weight --------------------------------------------------------------------
   if (on('weight')) {
     await phase('2. script weight', async () => {
-      say('\n2. script weight of the first load (every script fetched until the first screen is painted, +1.5 s)');
-      const app = await scriptWeight(browser, `${appOrigin}/`, (page) => waitForCards(page));
-      const floor = await scriptWeight(browser, `${floorOrigin}/`, (page) => page.getByText(FLOOR_TEXT).waitFor());
-      say(`  app: ${app.files.length} file(s), ${kib(app.raw)} raw, ${kib(app.gzip)} gzip; toolkit floor: ${floor.files.length} file(s), ${kib(floor.raw)} raw, ${kib(floor.gzip)} gzip`);
+      say('\n2. script weight of the first screen (every script asked for before the first screen was complete; then what follows within 1.5 s)');
+      const app = await scriptWeight(browser, `${appOrigin}/`, (page) => page.waitForFunction(firstScreenAt, null, { polling: 50, timeout: 30_000 }), (page) => page.evaluate(firstScreenAt));
+      const floor = await scriptWeight(
+        browser,
+        `${floorOrigin}/`,
+        (page) => page.getByText(FLOOR_TEXT).waitFor(),
+        async (page) => (await waitForText(page, FLOOR_TEXT)).text,
+      );
+      say(`  app: ${app.files.length} file(s), ${kib(app.raw)} raw, ${kib(app.gzip)} gzip, before its first screen was complete at ${ms(app.firstScreenAt)}`);
+      say(`    fetched after it: ${app.later.files.length} file(s), ${kib(app.later.raw)} raw, ${kib(app.later.gzip)} gzip (${app.later.files.map((f) => `${path.basename(f.url)} at ${ms(f.startedAt)}`).join(', ') || 'none'})`);
+      say(`  toolkit floor: ${floor.files.length} file(s), ${kib(floor.raw)} raw, ${kib(floor.gzip)} gzip; after its text: ${floor.later.files.length} file(s)`);
       results.weight = { app, floor };
       line('script weight raw', kib(app.raw), app.raw / floor.raw, GOALS.weight);
       line('script weight gzip', kib(app.gzip), app.gzip / floor.gzip, GOALS.weight);
+      line('script fetched after the first screen, raw', kib(app.later.raw), app.later.raw / floor.raw, null);
     });
   }
 
@@ -347,36 +362,34 @@ try {
     });
   }
 
-  // ---- beyond the goals: a launch screen that paints before the script ----------------------
-  if (proto && paintRuns?.launch) {
-    await phase('beyond the goals: a launch screen that paints before the script', async () => {
-      say('\nprototype: a web launch screen (static snapshot of the dashboard inlined in index.html at export time)');
-      const real = paintRuns.launch;
-      const snap = summarize(real.map((r) => r.snapshot));
-      const takeover = summarize(real.map((r) => r.removed));
-      const appCards = summarize(real.map((r) => r.app));
-      // How alike the snapshot and the app's own dashboard look: the page without script vs the app.
+  // ---- the launch screen: how alike it looks, and a tap on it ---------------------------------
+  if (on('launch')) {
+    await phase('the launch screen', async () => {
+      say('\nthe launch screen (the dashboard drawn into index.html at export time)');
+      // How alike the launch screen and the app's own dashboard look: the page without script vs the app.
       const still = await browser.newContext({ viewport: VIEWPORT, javaScriptEnabled: false });
       const p1 = await still.newPage();
-      await p1.goto(`${protoOrigin}/`);
+      await p1.goto(`${appOrigin}/`);
       await p1.waitForLoadState('networkidle');
-      const shotSnapshot = await p1.screenshot({ type: 'jpeg', quality: 90 });
+      const shotLaunch = await p1.screenshot({ type: 'jpeg', quality: 90 });
       await still.close();
       const { context, page } = await coldPage(browser, { initScripts: adsOn });
-      await page.goto(`${appOrigin}/`);
+      await page.goto(`${bareOrigin}/`);
       await waitForCards(page);
       await page.waitForTimeout(500);
       const shotApp = await page.screenshot({ type: 'jpeg', quality: 90 });
       await context.close();
-      const differing = differingShare(shotSnapshot, shotApp);
-      say(`  inline snapshot: ${kib(proto.inlineBytes)} of HTML, CSS and script in index.html`);
-      say(`  snapshot cards painted:           ${spreadText(snap)}`);
-      say(`  app's own cards painted under it: ${spreadText(appCards)}`);
-      say(`  snapshot removed (app took over): ${spreadText(takeover)}`);
-      say(`  snapshot vs the app's dashboard: ${(100 * differing).toFixed(2)} % of pixels differ`);
-      results.prototype = { runs: real, inlineBytes: proto.inlineBytes, differing };
-      line('launch screen first dashboard paint (prototype)', ms(snap.median), snap.median / floorPaint.median, GOALS.paint);
-      line('launch screen app takeover (prototype)', ms(takeover.median), takeover.median / floorPaint.median, null);
+      const differing = differingShare(shotLaunch, shotApp);
+      const inline = readFileSync(path.join(appDir, 'index.html'), 'utf8').length - readFileSync(path.join(appDir, BEFORE_LAUNCH_SCREEN), 'utf8').length;
+      say(`  in index.html: ${kib(inline)} of markup, styles and script`);
+      say(`  launch screen vs the app's dashboard: ${(100 * differing).toFixed(2)} % of pixels differ`);
+      const taps = [];
+      for (let i = 0; i < RUNS; i++) taps.push(await tapOnLaunchScreen(browser, appOrigin, tapTarget?.title, noInterstitials));
+      const tapS = summarize(taps.map((t) => t.opened - t.tappedAt));
+      say(`  a tap on "${tapTarget?.title}" while only the launch screen is up: its page opened ${spreadText(tapS)} after the tap (all ${taps.filter((t) => t.opened).length} of ${taps.length} taps carried out)`);
+      results.launch = { differing, inline, taps };
+      line('launch screen pixels differing from the app', `${(100 * differing).toFixed(2)} %`, differing, null);
+      line('tap on the launch screen to its page opening', ms(tapS.median), null, null);
     });
   }
 
@@ -438,16 +451,40 @@ writeFileSync(file, JSON.stringify({ ...results, summary }, (k, v) => (v instanc
 say(`results: ${path.relative(ROOT, file)}`);
 process.exit(0);
 
-/** One cold load of the launch-screen prototype: the snapshot painted, the app's cards, the hand-over. */
+/** One cold load of the app: its launch screen's cards painted, the app's own cards, the hand-over. */
 async function launchStart(b, url, initScripts) {
   const { context, page } = await coldPage(b, { initScripts });
   try {
-    // From the first byte on: the app may take the snapshot away before the load event.
+    // From the first byte on: the app may take the launch screen away before the load event.
     await page.goto(url, { waitUntil: 'commit' });
-    const snapshot = await waitForCards(page, '#tessera-launch', 30_000, 'launch-');
+    const launch = await waitForCards(page, '#tessera-launch', 30_000, 'launch-');
     const app = await waitForCards(page, '#root');
-    const removed = await (await page.waitForFunction(launchRemovedAt, null, { polling: 50, timeout: 30_000 })).jsonValue();
-    return { snapshot: snapshot.cards, app: app.cards, removed };
+    const handedOver = await (await page.waitForFunction(firstScreenAt, null, { polling: 50, timeout: 30_000 })).jsonValue();
+    return { launch: launch.cards, app: app.cards, handedOver };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * A tap on a card of the launch screen as soon as it is painted, with the script held back a
+ * moment (a slow network): when the app, once running, has opened that card's page.
+ */
+async function tapOnLaunchScreen(b, origin, title, initScripts) {
+  const { context, page } = await coldPage(b, { initScripts });
+  try {
+    await page.route(/\/_expo\/static\/js\/.*\.js$/, async (route) => {
+      await new Promise((r) => setTimeout(r, 400));
+      await route.continue();
+    });
+    await page.goto(`${origin}/`, { waitUntil: 'commit' });
+    const card = page.locator('#tessera-launch .c[data-route]').first();
+    await card.waitFor();
+    const tappedAt = await page.evaluate(() => performance.now());
+    await card.click();
+    await page.getByRole('heading', { name: title }).waitFor({ timeout: 30_000 });
+    const opened = await page.evaluate(() => performance.now());
+    return { tappedAt, opened };
   } finally {
     await context.close();
   }

@@ -54,6 +54,9 @@ function manifestKey(projectDir, buildFile, env) {
  * export inlines (for the cache key and the check afterwards); `marker` is a text the bundle
  * must contain, a guard against a stale manifest.
  */
+/** index.html as Expo wrote it, before the launch screen went in. */
+export const BEFORE_LAUNCH_SCREEN = 'index.before-launch-screen.html';
+
 export async function exportWebTarget({ projectDir = ROOT, outDir, buildFile, env = {}, marker, sourceMaps = false, clear = false, copyAssets = true, label }) {
   const fullEnv = { ...process.env, ...env };
   const key = manifestKey(projectDir, buildFile, fullEnv);
@@ -74,7 +77,9 @@ export async function exportWebTarget({ projectDir = ROOT, outDir, buildFile, en
       const from = path.join(projectDir, folder);
       if (existsSync(from)) cpSync(from, path.join(outDir, folder), { recursive: true });
     }
-    // As scripts/exportWeb.mjs: the launch screen drawn into index.html.
+    // As scripts/exportWeb.mjs: the launch screen drawn into index.html (the page without it
+    // kept beside, for the figure of the app's own first paint).
+    cpSync(path.join(outDir, 'index.html'), path.join(outDir, BEFORE_LAUNCH_SCREEN));
     await run('npx', ['tsx', 'scripts/launchScreen/writeLaunchScreen.ts', outDir], {
       cwd: ROOT,
       env: fullEnv,

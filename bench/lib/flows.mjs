@@ -14,9 +14,11 @@ function startTimeline() {
   const last = (re) => Math.max(0, ...res.filter((r) => re.test(r.name)).map((r) => r.responseEnd));
   const state = window.__bench;
   const script = state.scripts.find((s) => s.src.includes('/_expo/static/js/'));
+  // The entry bundle: the first script asked for (chunks fetched later are not waited for).
+  const entry = res.filter((r) => /\/_expo\/static\/js\//.test(r.name)).sort((a, b) => a.startTime - b.startTime)[0];
   return {
     htmlResponseEnd: nav?.responseEnd ?? null,
-    bundleResponseEnd: last(/\/_expo\/static\/js\//),
+    bundleResponseEnd: entry?.responseEnd ?? null,
     bundleExecuted: script?.at ?? null,
     gridInserted: state.gridAt,
     fontsResponseEnd: last(/\.(ttf|otf|woff2?)(\?|$)/),
@@ -56,8 +58,12 @@ export async function floorStart(browser, url, text) {
   }
 }
 
-/** Every script the first load fetches, until the first screen is painted and a moment after. */
-export async function scriptWeight(browser, url, waitPainted) {
+/**
+ * The scripts of a first load, split at the moment the first screen was complete
+ * (`firstScreenAt` answers it, ms from navigation start): those asked for before it are the
+ * first screen's, those after it (within 1.5 s) are fetched once the first screen is up.
+ */
+export async function scriptWeight(browser, url, waitPainted, firstScreenAt) {
   const { context, page } = await coldPage(browser);
   const bodies = [];
   page.on('response', (response) => {
@@ -66,11 +72,17 @@ export async function scriptWeight(browser, url, waitPainted) {
   try {
     await page.goto(url);
     await waitPainted(page);
+    const at = await firstScreenAt(page);
     await page.waitForTimeout(1500);
+    const started = new Map(await page.evaluate(() => performance.getEntriesByType('resource').map((e) => [e.name, e.startTime])));
     const scripts = (await Promise.all(bodies)).filter(Boolean);
-    const raw = scripts.reduce((a, s) => a + s.body.length, 0);
-    const gzip = scripts.reduce((a, s) => a + gzipSync(s.body).length, 0);
-    return { raw, gzip, files: scripts.map((s) => ({ url: s.url, raw: s.body.length })) };
+    const sum = (list) => ({
+      raw: list.reduce((a, s) => a + s.body.length, 0),
+      gzip: list.reduce((a, s) => a + gzipSync(s.body).length, 0),
+      files: list.map((s) => ({ url: s.url, raw: s.body.length, startedAt: started.get(s.url) ?? null })),
+    });
+    const first = scripts.filter((s) => (started.get(s.url) ?? 0) <= at);
+    return { ...sum(first), firstScreenAt: at, later: sum(scripts.filter((s) => !first.includes(s))) };
   } finally {
     await context.close();
   }
