@@ -98,6 +98,9 @@ function cssColor(color: string): string {
   return `#${color.slice(4)}`;
 }
 
+/** Set by the web exports: the build configuration goes into index.html, not into the bundle. */
+export const BUILD_IN_PAGE = 'TESSERA_WEB_BUILD_IN_PAGE';
+
 /** The Expo app config of the build that `TESSERA_BUILD` selects (the default build when unset). */
 export function appConfigFor(config: Partial<ExpoConfig>, env: Env, projectRoot = PROJECT_ROOT): ExpoConfig {
   // Relative names are taken from the project root: native builds evaluate this from other folders.
@@ -170,6 +173,8 @@ export function appConfigFor(config: Partial<ExpoConfig>, env: Env, projectRoot 
     web: { bundler: 'metro', output: 'single', name: build.appName },
     plugins,
     // The packaged asset files, so that phones can tell an archive page exists without file access.
-    extra: { build, assetFiles, ...(easProjectId ? { eas: { projectId: easProjectId } } : {}) },
+    // A web export carries the build in its page instead (see scripts/launchScreen/writeIndexPage.ts):
+    // a script keeps every literal it holds alive, and a large build would weigh on every load.
+    extra: { ...(env[BUILD_IN_PAGE] === '1' ? {} : { build }), assetFiles, ...(easProjectId ? { eas: { projectId: easProjectId } } : {}) },
   };
 }

@@ -10,8 +10,8 @@ import { existsSync, readdirSync, readFileSync, realpathSync, rmSync, statSync }
 import path from 'node:path';
 import { validateBuildFile } from '../src/config/buildFile';
 import type { BuildConfiguration } from '../src/config/buildSchema';
-import { assetSources, missingAssetFiles, packagedAssetFiles, PROJECT_ROOT } from './appConfig';
-import { writeLaunchScreen } from './launchScreen/writeLaunchScreen';
+import { assetSources, BUILD_IN_PAGE, missingAssetFiles, packagedAssetFiles, PROJECT_ROOT } from './appConfig';
+import { writeIndexPage } from './launchScreen/writeIndexPage';
 import {
   copyLayoutAssets,
   LAYOUT_MARKER,
@@ -189,11 +189,13 @@ export function buildApp(args: BuildAppArgs, env: Env, log: (line: string) => vo
     const run = runExpo(outDir, ['export', '--platform', 'web', '--output-dir', webDir, '--clear'], {
       ...layoutEnv(outDir, env),
       NODE_ENV: 'production',
+      // The build goes into index.html below, not into the bundle.
+      [BUILD_IN_PAGE]: '1',
     });
     failOn('expo export', run);
     // Archives and error pages are served at the same relative paths as on a phone.
     copyLayoutAssets(outDir, webDir);
-    writeLaunchScreen(webDir, layoutEnv(outDir, env));
+    writeIndexPage(webDir, layoutEnv(outDir, env));
   }
   return outDir;
 }

@@ -11,7 +11,8 @@ export function exportWeb(outDir = path.join(root, 'dist'), env = process.env) {
   rmSync(outDir, { recursive: true, force: true });
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     cwd: root,
-    env: { ...env, CI: '1', EXPO_NO_TELEMETRY: '1', NODE_ENV: 'production' },
+    // The build goes into index.html below, not into the bundle.
+    env: { ...env, CI: '1', EXPO_NO_TELEMETRY: '1', NODE_ENV: 'production', TESSERA_WEB_BUILD_IN_PAGE: '1' },
     stdio: 'inherit',
   });
   if (result.status !== 0) throw new Error(`the web export failed (exit ${result.status})`);
@@ -23,9 +24,9 @@ export function exportWeb(outDir = path.join(root, 'dist'), env = process.env) {
   // The build's search data, beside the asset folders (the app reads /search-index.json).
   const index = spawnSync('npx', ['tsx', 'scripts/searchIndex/buildSearchIndex.ts', path.join(outDir, 'search-index.json')], { cwd: root, env, stdio: 'inherit' });
   if (index.status !== 0) throw new Error(`the search index failed (exit ${index.status})`);
-  // The first screen drawn into index.html, so that it shows before the script has run.
-  const launch = spawnSync('npx', ['tsx', 'scripts/launchScreen/writeLaunchScreen.ts', outDir], { cwd: root, env, stdio: 'inherit' });
-  if (launch.status !== 0) throw new Error(`the launch screen failed (exit ${launch.status})`);
+  // The build's data, and its first screen drawn so that it shows before the script has run.
+  const page = spawnSync('npx', ['tsx', 'scripts/launchScreen/writeIndexPage.ts', outDir], { cwd: root, env, stdio: 'inherit' });
+  if (page.status !== 0) throw new Error(`index.html could not be finished (exit ${page.status})`);
   return outDir;
 }
 

@@ -49,16 +49,19 @@ function manifestKey(projectDir, buildFile, env) {
   return hash.digest('hex').slice(0, 16);
 }
 
-/**
- * Exports the web target of `projectDir` into `outDir`. `buildFile` is the configuration the
- * export inlines (for the cache key and the check afterwards); `marker` is a text the bundle
- * must contain, a guard against a stale manifest.
- */
-/** index.html as Expo wrote it, before the launch screen went in. */
+/** index.html with the build data but without the launch screen, beside the real one. */
 export const BEFORE_LAUNCH_SCREEN = 'index.before-launch-screen.html';
 
+/**
+ * Exports the web target of `projectDir` into `outDir`. `buildFile` is the configuration of
+ * the export (for the cache key); `marker` is a text the bundle or the page must contain, a
+ * guard against a stale manifest.
+ */
+
 export async function exportWebTarget({ projectDir = ROOT, outDir, buildFile, env = {}, marker, sourceMaps = false, clear = false, copyAssets = true, label }) {
-  const fullEnv = { ...process.env, ...env };
+  // An app's build goes into its index.html (as scripts/exportWeb.mjs does), so the key and
+  // the export both see the setting.
+  const fullEnv = { ...process.env, ...(copyAssets ? { TESSERA_WEB_BUILD_IN_PAGE: '1' } : {}), ...env };
   const key = manifestKey(projectDir, buildFile, fullEnv);
   const cacheDir = ensureDir(path.join(WORK_DIR, 'metro-cache', key));
   rmSync(outDir, { recursive: true, force: true });
@@ -77,17 +80,17 @@ export async function exportWebTarget({ projectDir = ROOT, outDir, buildFile, en
       const from = path.join(projectDir, folder);
       if (existsSync(from)) cpSync(from, path.join(outDir, folder), { recursive: true });
     }
-    // As scripts/exportWeb.mjs: the launch screen drawn into index.html (the page without it
-    // kept beside, for the figure of the app's own first paint).
-    cpSync(path.join(outDir, 'index.html'), path.join(outDir, BEFORE_LAUNCH_SCREEN));
-    await run('npx', ['tsx', 'scripts/launchScreen/writeLaunchScreen.ts', outDir], {
+    // As scripts/exportWeb.mjs: the build data and the launch screen drawn into index.html (the
+    // page without the launch screen kept beside, for the figure of the app's own first paint).
+    await run('npx', ['tsx', 'scripts/launchScreen/writeIndexPage.ts', outDir, '--bare-copy', BEFORE_LAUNCH_SCREEN], {
       cwd: ROOT,
       env: fullEnv,
       logFile: path.join(ensureDir(path.join(WORK_DIR, 'logs')), `launch-${label ?? key}.log`),
     });
   }
   const bundles = jsFiles(outDir);
-  if (marker && !bundles.some((f) => readFileSync(f, 'utf8').includes(marker))) {
+  const page = path.join(outDir, 'index.html');
+  if (marker && !bundles.some((f) => readFileSync(f, 'utf8').includes(marker)) && !(existsSync(page) && readFileSync(page, 'utf8').includes(marker))) {
     throw new Error(`the export of ${label} lacks "${marker}": a stale cache? Run with --clear.`);
   }
   return { outDir, seconds: (Date.now() - started) / 1000, cacheKey: key };

@@ -2,7 +2,7 @@ import { createAppConfig } from '../../src/config/AppConfig';
 import type { BuildConfiguration } from '../../src/config/buildSchema';
 import { copyOf, defaultBuild, secondBuild } from '../../src/config/testing/builds';
 import { launchScreenFor } from './launchScreen';
-import { withLaunchScreen } from './writeLaunchScreen';
+import { withBuildData, withLaunchScreen } from './writeIndexPage';
 
 const FONTS = new Map(['Roboto_400Regular', 'Lato_700Bold', 'Lato_400Regular', 'MaterialIcons'].map((name) => [name, `/assets/${name}.abc.ttf`]));
 const screenOf = (build: BuildConfiguration) => launchScreenFor(createAppConfig(build, { platform: 'web' }), FONTS);
@@ -63,6 +63,16 @@ describe('the launch screen of a build', () => {
     const build = copyOf(defaultBuild());
     build.initialRoute = build.activityRoutes.find((r) => r.config.kind === 'about_activity')!.config.routePath;
     expect(screenOf(build)).toBeNull();
+  });
+
+  it('travels as page data that a hostile text cannot end early, and reads back as the same build', () => {
+    const build = copyOf(defaultBuild());
+    build.appName = '</script><script>alert(1)</script>\u2028';
+    const html = withBuildData('<html><head></head><body><div id="root"></div></body></html>', build);
+    const element = html.match(/<script type="application\/json" id="tessera-build">(.*?)<\/script>/s);
+    expect(element).not.toBeNull();
+    expect(element![1]).not.toMatch(/<\//);
+    expect(JSON.parse(element![1])).toEqual(build);
   });
 
   it('goes into index.html beside the empty root, with the fonts and pictures asked for in the head', () => {

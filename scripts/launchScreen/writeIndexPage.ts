@@ -1,16 +1,20 @@
 /**
- * Writes the launch screen of the selected build into a web export's index.html.
+ * Finishes a web export's index.html for the selected build: the build configuration as page
+ * data (the bundle is made without it, see BUILD_IN_PAGE) and the launch screen.
  *
- *   npx tsx scripts/launchScreen/writeLaunchScreen.ts <export folder>
+ *   npx tsx scripts/launchScreen/writeIndexPage.ts <export folder> [--bare-copy <file name>]
  *
  * The build is the one `TESSERA_BUILD` selects (the default build when unset), with the build
  * settings of the environment applied, as for the export itself. A build whose first screen
- * is not a dashboard keeps its index.html as it is.
+ * is not a dashboard gets no launch screen. `--bare-copy` also writes, beside index.html, the
+ * page with the build data but without the launch screen (the benchmarks compare the two).
  */
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { createAppConfig } from '../../src/config/AppConfig';
 import { loadBuildFile, selectedBuildFile } from '../../src/config/buildFile';
+import type { BuildConfiguration } from '../../src/config/buildSchema';
+import { BUILD_DATA_ELEMENT_ID } from '../../src/platform/buildData/pageData';
 import { launchScreenFor, type LaunchScreen } from './launchScreen';
 
 const ROOT_ELEMENT = '<div id="root"></div>';
@@ -30,34 +34,48 @@ export function exportedFonts(exportDir: string): Map<string, string> {
   return fonts;
 }
 
+function checkedPage(html: string): string {
+  if (!html.includes(ROOT_ELEMENT) || !html.includes('</head>')) throw new Error('index.html has no empty root element to draw the launch screen beside');
+  return html;
+}
+
+/**
+ * index.html with the build as page data ahead of the app's script. Nothing in it can end the
+ * element early: every "<" of the JSON is written as its escape.
+ */
+export function withBuildData(html: string, build: BuildConfiguration): string {
+  const json = JSON.stringify(build).replace(/</g, '\\u003c').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
+  return checkedPage(html).replace('</head>', `<script type="application/json" id="${BUILD_DATA_ELEMENT_ID}">${json}</script></head>`);
+}
+
 /** index.html with the launch screen in it; the fonts and pictures are asked for at once. */
 export function withLaunchScreen(html: string, screen: LaunchScreen, fontUrls: ReadonlyMap<string, string>): string {
-  if (!html.includes(ROOT_ELEMENT) || !html.includes('</head>')) throw new Error('index.html has no empty root element to draw the launch screen beside');
   const preloads =
     screen.fonts.map((name) => `<link rel="preload" href="${fontUrls.get(name)}" as="font" type="font/ttf" crossorigin>`).join('') +
     screen.pictures.map((src) => `<link rel="preload" href="${src}" as="image">`).join('');
-  return html.replace('</head>', `${preloads}${screen.head}</head>`).replace(ROOT_ELEMENT, `${ROOT_ELEMENT}${screen.body}`);
+  return checkedPage(html).replace('</head>', `${preloads}${screen.head}</head>`).replace(ROOT_ELEMENT, `${ROOT_ELEMENT}${screen.body}`);
 }
 
-export function writeLaunchScreen(exportDir: string, env: Readonly<Record<string, string | undefined>> = process.env): LaunchScreen | null {
+export function writeIndexPage(exportDir: string, env: Readonly<Record<string, string | undefined>> = process.env, bareCopy?: string): LaunchScreen | null {
   const build = loadBuildFile(selectedBuildFile(env), env);
   const fontUrls = exportedFonts(exportDir);
   const screen = launchScreenFor(createAppConfig(build, { platform: 'web' }), fontUrls);
-  if (!screen) return null;
   const file = path.join(exportDir, 'index.html');
-  writeFileSync(file, withLaunchScreen(readFileSync(file, 'utf8'), screen, fontUrls));
+  const page = withBuildData(readFileSync(file, 'utf8'), build);
+  if (bareCopy) writeFileSync(path.join(exportDir, bareCopy), page);
+  writeFileSync(file, screen ? withLaunchScreen(page, screen, fontUrls) : page);
   return screen;
 }
 
 if (require.main === module) {
-  const dir = process.argv[2];
-  if (!dir) {
-    console.error('usage: writeLaunchScreen.ts <export folder>');
+  const [dir, flag, bare] = process.argv.slice(2);
+  if (!dir || (flag !== undefined && (flag !== '--bare-copy' || !bare))) {
+    console.error('usage: writeIndexPage.ts <export folder> [--bare-copy <file name>]');
     process.exit(2);
   }
   try {
-    const screen = writeLaunchScreen(path.resolve(dir));
-    console.log(screen ? `launch screen: ${screen.pictures.length} picture(s), ${screen.fonts.length} font(s)` : 'launch screen: none (the first screen is not a dashboard)');
+    const screen = writeIndexPage(path.resolve(dir), process.env, bare);
+    console.log(screen ? `index.html: build data, launch screen of ${screen.pictures.length} picture(s) and ${screen.fonts.length} font(s)` : 'index.html: build data, no launch screen (the first screen is not a dashboard)');
   } catch (error) {
     console.error((error as Error).message);
     process.exit(1);

@@ -1,10 +1,22 @@
-// Every target: the validated build configuration travels in the app manifest's extra
-// member, embedded at build time (see scripts/appConfig.ts).
+// The web: an export carries the build configuration in index.html (written after the export,
+// see scripts/launchScreen/writeIndexPage.ts), so that the bundle holds none of it; the
+// development server has it in the manifest, as the phones do.
 import Constants from 'expo-constants';
 import type { BuildConfiguration } from '../../config/buildSchema';
+import { BUILD_DATA_ELEMENT_ID } from './pageData';
+
+let read: BuildConfiguration | undefined;
 
 export function readBuildData(): BuildConfiguration {
+  if (read) return read;
+  const element = typeof document === 'undefined' ? null : document.getElementById(BUILD_DATA_ELEMENT_ID);
+  if (element?.textContent) {
+    read = JSON.parse(element.textContent) as BuildConfiguration;
+    // The text is not needed again.
+    element.remove();
+    return read;
+  }
   const build = (Constants.expoConfig?.extra as { build?: BuildConfiguration } | undefined)?.build;
   if (!build) throw new Error('the app was built without a build configuration');
-  return build;
+  return (read = build);
 }
