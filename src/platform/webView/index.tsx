@@ -46,6 +46,9 @@ export function PlatformWebView(props: PlatformWebViewProps) {
   const history = useRef<FrameHistory>({ entries: [], index: -1 });
   // The address of a navigation this adapter started itself, which the rules have seen already.
   const expected = useRef<string | null>(null);
+  // A page added to the back list whose load has not arrived yet. A page that starts several
+  // navigations at once commits only the last, so each later one takes the earlier one's place.
+  const unsettledPush = useRef(false);
 
   const initial = useMemo(
     () => (props.source.kind === 'asset' ? assetReader.webViewUri(props.source.path) : props.source.url),
@@ -62,12 +65,15 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       if (!frame?.contentWindow) return;
       const url = absolute(address);
       const list = history.current;
-      if (mode === 'push') {
+      if (mode === 'push' && unsettledPush.current) {
+        list.entries[list.index] = url;
+      } else if (mode === 'push') {
         list.entries = [...list.entries.slice(0, list.index + 1), url];
         list.index = list.entries.length - 1;
       } else if (mode === 'replace') {
         list.entries[list.index] = url;
       }
+      unsettledPush.current = mode === 'push';
       expected.current = url;
       latest.current.onProgress(10);
       probe(url);
@@ -81,7 +87,10 @@ export function PlatformWebView(props: PlatformWebViewProps) {
     const probe = (url: string) => {
       if (new URL(url).origin === window.location.origin) return;
       fetch(url, { mode: 'no-cors', cache: 'no-store' }).catch(() => {
-        if (history.current.entries[history.current.index] === url) latest.current.onLoadFailed(`could not reach ${url}`);
+        if (history.current.entries[history.current.index] !== url) return;
+        // The failed page keeps its entry: the error page comes after it.
+        unsettledPush.current = false;
+        latest.current.onLoadFailed(`could not reach ${url}`);
       });
     };
 
@@ -142,6 +151,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
   const onLoad = () => {
     const frame = frameRef.current;
     if (!frame) return;
+    unsettledPush.current = false;
     const win = sameOrigin(frame);
     if (win) {
       const status = (win.performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined)?.responseStatus;

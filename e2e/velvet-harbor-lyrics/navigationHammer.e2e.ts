@@ -1,0 +1,128 @@
+// Hundreds of navigations started by a page's script (e2e/fixtures/test-site/hammer.html) in
+// the app's web view: the app stays usable, and its page history is exactly what the page
+// committed.
+import { expect, test, type Page } from '@playwright/test';
+import { TEST_SITE } from '../builds';
+import { collectLogs } from '../support/appLogs';
+
+const ARCHIVE = 'htmlarchive_1690208672_5c683bf46b';
+const SONGS = new RegExp(`/${ARCHIVE}$`);
+const DASHBOARD = /\/dashboard_1655134568_6c2180858b$/;
+// The adapter keeps the exact history for pages of the app's own origin, so the test site is
+// mounted there, inside the SONGS archive folder, where an internal link can open it.
+const MOUNT = `/downloaded_assets/${ARCHIVE}/test-site/`;
+
+async function mountTestSite(page: Page) {
+  await page.route(`**${MOUNT}**`, async (route) => {
+    const url = new URL(route.request().url());
+    const response = await route.fetch({ url: `${TEST_SITE}/${url.pathname.slice(MOUNT.length)}${url.search}` });
+    await route.fulfill({ response });
+  });
+}
+
+/** A plan of `length` steps over the letters, the same for every run (a fixed-seed generator). */
+function planOf(length: number, letters: string): string {
+  let seed = 0x2024_0917;
+  let plan = '';
+  for (let i = 0; i < length; i += 1) {
+    seed = (seed + 0x6d2b79f5) | 0;
+    let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
+    t ^= t + Math.imul(t ^ (t >>> 7), 61 | t);
+    plan += letters[((t ^ (t >>> 14)) >>> 0) % letters.length];
+  }
+  return plan;
+}
+
+/** The steps whose pages the history holds after the plan has run: a replace overwrites, anything else adds one. */
+function committedSteps(plan: string): number[] {
+  const steps = [0];
+  [...plan].forEach((op, k) => {
+    if (op === 'r') steps[steps.length - 1] = k + 1;
+    else steps.push(k + 1);
+  });
+  return steps;
+}
+
+const topHeading = (page: Page) => page.frameLocator('iframe').last().getByRole('heading', { level: 1 });
+
+test.describe('a page of the app that navigates hundreds of times by script', () => {
+  const cases: [string, boolean][] = [
+    ['each step once its page has loaded', false],
+    ['each step while its page is still being parsed', true],
+  ];
+  for (const [name, early] of cases) {
+    test(name, async ({ page }) => {
+      // Known fault: the rules are attached to a page at its load event, so what its script
+      // starts before then (a navigation, a window) escapes them and the back list.
+      test.fail(early, 'navigations before the load event are not seen');
+      test.setTimeout(240_000);
+      const logs = collectLogs(page);
+      await mountTestSite(page);
+      await page.goto('/');
+      await page.getByRole('button', { name: /^SONGS/ }).click();
+      await expect(page).toHaveURL(SONGS);
+      await expect(topHeading(page)).toBeVisible();
+
+      const plan = planOf(200, 'arplbofx');
+      const start = `hammer.html?plan=${plan}&step=0${early ? '&early=1' : ''}`;
+      const historyBefore = await page.evaluate(() => history.length);
+      await page.evaluate((p) => sessionStorage.setItem('hammer', p), plan);
+      // An internal link to the mounted page, followed by script as the archive's links are.
+      await page.frameLocator('iframe').locator('body').evaluate((_, href) => void (location.href = href), `orvantoV3://${ARCHIVE}/test-site/${start}`);
+      await expect(page).toHaveURL(/\/page\?route=htmlarchive_1690208672_5c683bf46b&url=.*hammer\.html/);
+      await expect(topHeading(page)).toHaveText(`Done ${plan.length}`, { timeout: 120_000 });
+
+      // The frame's pages never reach the browser's own history: one entry for the page route.
+      expect(await page.evaluate(() => history.length)).toBe(historyBefore + 1);
+
+      // Back walks the committed pages exactly, newest first, then leaves the page.
+      const steps = committedSteps(plan);
+      for (const step of steps.slice(0, -1).reverse()) {
+        await page.getByRole('button', { name: 'Back' }).last().click();
+        await expect(topHeading(page)).toHaveText(`Step ${step}`);
+      }
+      await page.getByRole('button', { name: 'Back' }).last().click();
+      await expect(page).toHaveURL(SONGS);
+      await expect(page.getByRole('heading', { name: 'SONGS' }).last()).toBeVisible();
+
+      // The app is still all there: Back to the dashboard, and the drawer opens an activity.
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(page).toHaveURL(DASHBOARD);
+      await page.getByRole('button', { name: 'Open navigation menu' }).click();
+      await page.getByLabel('Navigation menu', { exact: true }).getByRole('button', { name: /^ALBUMS/ }).click();
+      await expect(page).toHaveURL(/\/htmlarchive_1690217861_3d42d8ba14$/);
+      expect(logs.errors).toEqual([]);
+    });
+  }
+});
+
+test('a website of another origin that navigates hundreds of times is left by one Back, and the app goes on', async ({ page }) => {
+  // Open fault: Back reaches the dashboard, but its drawer button cannot be reached there.
+  test.fail(true, 'the dashboard after Back offers no reachable drawer button');
+  test.setTimeout(120_000);
+  const logs = collectLogs(page);
+  await page.goto('/');
+  await page.getByRole('button', { name: /^OTHER APPS/ }).click();
+  const site = page.frameLocator('iframe').last();
+  await expect(site.getByRole('heading', { name: 'More apps from Brinholt' })).toBeVisible();
+
+  // The app cannot see these navigations: they are the site's own. A site of another origin may
+  // open no windows (its frame is sandboxed), so its plan has no window steps; and it is paced,
+  // since the browser drops a frame's navigations beyond about 200 in 10 s.
+  const plan = planOf(120, 'arplfx');
+  await site.locator('body').evaluate((_, p) => {
+    sessionStorage.setItem('hammer', p);
+    // from the site root: its start page here is one the test site answers slowly
+    location.assign(`/hammer.html?plan=${p}&step=0&pace=150`);
+  }, plan);
+  await expect(site.getByRole('heading', { level: 1 })).toHaveText(`Done ${plan.length}`, { timeout: 90_000 });
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(DASHBOARD);
+  await expect(page.getByRole('button', { name: /^SONGS/ })).toBeVisible();
+  await page.getByRole('button', { name: 'Open navigation menu' }).click({ timeout: 15_000 });
+  await page.getByLabel('Navigation menu', { exact: true }).getByRole('button', { name: /^SONGS/ }).click();
+  await expect(page).toHaveURL(SONGS);
+  await expect(page.frameLocator('iframe').last().getByRole('heading', { level: 1 })).toBeVisible();
+  expect(logs.errors).toEqual([]);
+});
