@@ -40,12 +40,14 @@ function checkedPage(html: string): string {
 }
 
 /**
- * index.html with the build as page data ahead of the app's script. Nothing in it can end the
- * element early: every "<" of the JSON is written as its escape.
+ * index.html with the build as page data at the end of the body: the parser reaches the launch
+ * screen and the app's (deferred) script first, and the data is in place before that script
+ * runs. Nothing in it can end the element early: every "<" of the JSON is written as its escape.
  */
 export function withBuildData(html: string, build: BuildConfiguration): string {
   const json = JSON.stringify(build).replace(/</g, '\\u003c').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
-  return checkedPage(html).replace('</head>', `<script type="application/json" id="${BUILD_DATA_ELEMENT_ID}">${json}</script></head>`);
+  if (!html.includes('</body>')) throw new Error('index.html has no body to put the build data in');
+  return checkedPage(html).replace('</body>', `<script type="application/json" id="${BUILD_DATA_ELEMENT_ID}">${json}</script></body>`);
 }
 
 /** index.html with the launch screen in it; the fonts and pictures are asked for at once. */
