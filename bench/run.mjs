@@ -401,7 +401,7 @@ try {
         say(`  the export failed: ${exported.treeShaking.error}`);
         note('the tree-shaking export failed; see its log under the bench scratch folder');
       } else {
-        const w = await scriptWeight(browser, `${shakenOrigin}/`, (page) => waitForCards(page));
+        const w = await scriptWeight(browser, `${shakenOrigin}/`, (page) => page.waitForFunction(firstScreenAt, null, { polling: 50, timeout: 30_000 }), (page) => page.evaluate(firstScreenAt));
         say(`  script ${kib(w.raw)} raw, ${kib(w.gzip)} gzip`);
         results.treeShaking = { weight: w };
         if (results.weight) line('script weight raw with tree shaking (experiment)', kib(w.raw), w.raw / results.weight.floor.raw, GOALS.weight);
