@@ -19,7 +19,7 @@ const sdkImports = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['**/*.json', '.tmp/*', 'test-results/*', 'dist/*', 'dist-*/*', '.expo/*', 'android/*', 'ios/*', 'node_modules/*', 'downloaded_assets/*', 'assets/*', 'e2e-artifacts/*'],
+    ignores: ['**/*.json', '.tmp/*', '.probe/*', 'test-results/*', 'dist/*', 'dist-*/*', '.expo/*', 'android/*', 'ios/*', 'node_modules/*', 'downloaded_assets/*', 'assets/*', 'e2e-artifacts/*'],
   },
   {
     files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],

@@ -3,20 +3,23 @@
 // committed.
 import { expect, test, type Page } from '@playwright/test';
 import { TEST_SITE } from '../builds';
+import { withFrameHook } from '../../src/platform/webView/frameHook';
 import { collectLogs } from '../support/appLogs';
 
 const ARCHIVE = 'htmlarchive_1690208672_5c683bf46b';
 const SONGS = new RegExp(`/${ARCHIVE}$`);
 const DASHBOARD = /\/dashboard_1655134568_6c2180858b$/;
 // The adapter keeps the exact history for pages of the app's own origin, so the test site is
-// mounted there, inside the SONGS archive folder, where an internal link can open it.
+// mounted there, inside the SONGS archive folder, where an internal link can open it; its
+// pages are served as an export serves the archive's own, with the web view's start hook.
 const MOUNT = `/downloaded_assets/${ARCHIVE}/test-site/`;
 
 async function mountTestSite(page: Page) {
   await page.route(`**${MOUNT}**`, async (route) => {
     const url = new URL(route.request().url());
     const response = await route.fetch({ url: `${TEST_SITE}/${url.pathname.slice(MOUNT.length)}${url.search}` });
-    await route.fulfill({ response });
+    const html = /text\/html/.test(response.headers()['content-type'] ?? '');
+    await route.fulfill(html ? { response, body: withFrameHook(await response.text()) } : { response });
   });
 }
 
@@ -43,6 +46,29 @@ function committedSteps(plan: string): number[] {
   return steps;
 }
 
+/**
+ * Whether a history (the steps it holds, oldest first) is one the plan can leave when its steps
+ * start while their pages are still loading. A browser then decides for itself whether setting
+ * the address or sending a form adds an entry or takes the page's place (Chromium replaces with
+ * the first setting, not always with later ones); links, windows and pushed states always add
+ * one, a replace never does. Every step that took a place must be gone, every other one there.
+ */
+function possibleEarlyHistory(plan: string, held: readonly number[]): boolean {
+  const kept = new Set(held);
+  let last = 0;
+  const list = [0];
+  for (let k = 0; k < plan.length; k += 1) {
+    const op = plan[k];
+    const adds = op === 'r' ? false : 'af'.includes(op) ? kept.has(last) : true;
+    if (adds && !kept.has(last)) return false;
+    if (!adds && kept.has(last)) return false;
+    if (adds) list.push(k + 1);
+    else list[list.length - 1] = k + 1;
+    last = k + 1;
+  }
+  return list.length === held.length && list.every((step, i) => step === held[i]);
+}
+
 const topHeading = (page: Page) => page.frameLocator('iframe').last().getByRole('heading', { level: 1 });
 
 test.describe('a page of the app that navigates hundreds of times by script', () => {
@@ -52,9 +78,6 @@ test.describe('a page of the app that navigates hundreds of times by script', ()
   ];
   for (const [name, early] of cases) {
     test(name, async ({ page }) => {
-      // Known fault: the rules are attached to a page at its load event, so what its script
-      // starts before then (a navigation, a window) escapes them and the back list.
-      test.fail(early, 'navigations before the load event are not seen');
       test.setTimeout(240_000);
       const logs = collectLogs(page);
       await mountTestSite(page);
@@ -76,12 +99,27 @@ test.describe('a page of the app that navigates hundreds of times by script', ()
       expect(await page.evaluate(() => history.length)).toBe(historyBefore + 1);
 
       // Back walks the committed pages exactly, newest first, then leaves the page.
-      const steps = committedSteps(plan);
-      for (const step of steps.slice(0, -1).reverse()) {
+      if (!early) {
+        const steps = committedSteps(plan);
+        for (const step of steps.slice(0, -1).reverse()) {
+          await page.getByRole('button', { name: 'Back' }).last().click();
+          await expect(topHeading(page)).toHaveText(`Step ${step}`);
+        }
         await page.getByRole('button', { name: 'Back' }).last().click();
-        await expect(topHeading(page)).toHaveText(`Step ${step}`);
+      } else {
+        // What the browser decided is read back by walking it.
+        const held = [plan.length];
+        let shown = `Done ${plan.length}`;
+        while (held.length <= plan.length + 1) {
+          await page.getByRole('button', { name: 'Back' }).last().click();
+          await expect.poll(async () => SONGS.test(page.url()) || (await topHeading(page).textContent()) !== shown).toBe(true);
+          if (SONGS.test(page.url())) break;
+          shown = (await topHeading(page).textContent()) ?? '';
+          held.push(Number(/^Step (\d+)$/.exec(shown)?.[1] ?? NaN));
+        }
+        held.reverse();
+        expect(possibleEarlyHistory(plan, held), `the history held ${held.join(' ')}`).toBe(true);
       }
-      await page.getByRole('button', { name: 'Back' }).last().click();
       await expect(page).toHaveURL(SONGS);
       await expect(page.getByRole('heading', { name: 'SONGS' }).last()).toBeVisible();
 

@@ -1,8 +1,11 @@
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { createAppConfig } from '../../src/config/AppConfig';
 import type { BuildConfiguration } from '../../src/config/buildSchema';
 import { copyOf, defaultBuild, secondBuild } from '../../src/config/testing/builds';
 import { launchScreenFor } from './launchScreen';
-import { withBuildData, withLaunchScreen } from './writeIndexPage';
+import { addFrameHooks, withBuildData, withLaunchScreen } from './writeIndexPage';
 
 const FONTS = new Map(['Roboto_400Regular', 'Lato_700Bold', 'Lato_400Regular', 'MaterialIcons'].map((name) => [name, `/assets/${name}.abc.ttf`]));
 const screenOf = (build: BuildConfiguration) => launchScreenFor(createAppConfig(build, { platform: 'web' }), FONTS);
@@ -81,5 +84,26 @@ describe('the launch screen of a build', () => {
     expect(html.indexOf('rel="preload" href="/downloaded_assets/')).toBeLessThan(html.indexOf('</head>'));
     expect(html).toContain('<div id="root"></div><div id="tessera-launch"');
     expect(() => withLaunchScreen('<html><head></head><body><div id="app"></div></body></html>', screen, FONTS)).toThrow(/no empty root/);
+  });
+});
+
+describe('the app pages of a web export', () => {
+  it('start with the web view hook before any script of theirs, every other byte kept', () => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'frame-hook-'));
+    mkdirSync(path.join(dir, 'downloaded_assets', 'a'), { recursive: true });
+    const latin1 = Buffer.concat([Buffer.from('<!DOCTYPE html><html><head><meta charset="iso-8859-1"><script>go()</script></head><body>caf'), Buffer.from([0xe9]), Buffer.from('</body></html>')]);
+    writeFileSync(path.join(dir, 'downloaded_assets', 'a', 'index.html'), latin1);
+    writeFileSync(path.join(dir, 'downloaded_assets', 'a', 'bare.htm'), '<p>no head</p>');
+    writeFileSync(path.join(dir, 'downloaded_assets', 'a', 'style.css'), 'p{}');
+    expect(addFrameHooks(dir)).toBe(2);
+    expect(addFrameHooks(dir)).toBe(2); // a second pass adds nothing
+    const page = readFileSync(path.join(dir, 'downloaded_assets', 'a', 'index.html'));
+    const text = page.toString('latin1');
+    expect(text.indexOf('__tesseraFrameStarted')).toBeGreaterThan(text.indexOf('<head>'));
+    expect(text.indexOf('__tesseraFrameStarted')).toBeLessThan(text.indexOf('go()'));
+    expect(text.match(/__tesseraFrameStarted\(window\)/g)).toHaveLength(1);
+    expect(page.includes(Buffer.from([0x63, 0x61, 0x66, 0xe9]))).toBe(true);
+    expect(readFileSync(path.join(dir, 'downloaded_assets', 'a', 'bare.htm'), 'utf8')).toMatch(/^<script>.*__tesseraFrameStarted.*<\/script><p>no head<\/p>$/);
+    expect(readFileSync(path.join(dir, 'downloaded_assets', 'a', 'style.css'), 'utf8')).toBe('p{}');
   });
 });

@@ -1,6 +1,7 @@
 /**
- * Finishes a web export's index.html for the selected build: the build configuration as page
- * data (the bundle is made without it, see BUILD_IN_PAGE) and the launch screen.
+ * Finishes a web export for the selected build: the build configuration as page data in
+ * index.html (the bundle is made without it, see BUILD_IN_PAGE), the launch screen, and the
+ * web view's start hook in the app's own pages.
  *
  *   npx tsx scripts/launchScreen/writeIndexPage.ts <export folder> [--bare-copy <file name>]
  *
@@ -15,6 +16,7 @@ import { createAppConfig } from '../../src/config/AppConfig';
 import { loadBuildFile, selectedBuildFile } from '../../src/config/buildFile';
 import type { BuildConfiguration } from '../../src/config/buildSchema';
 import { BUILD_DATA_ELEMENT_ID } from '../../src/platform/buildData/pageData';
+import { withFrameHook } from '../../src/platform/webView/frameHook';
 import { launchScreenFor, type LaunchScreen } from './launchScreen';
 
 const ROOT_ELEMENT = '<div id="root"></div>';
@@ -58,6 +60,28 @@ export function withLaunchScreen(html: string, screen: LaunchScreen, fontUrls: R
   return checkedPage(html).replace('</head>', `${preloads}${screen.head}</head>`).replace(ROOT_ELEMENT, `${ROOT_ELEMENT}${screen.body}`);
 }
 
+/** The app's own pages of an export (archives, error pages), with the web view's start hook. Answers how many. */
+export function addFrameHooks(exportDir: string): number {
+  let count = 0;
+  const walk = (dir: string) => {
+    if (!existsSync(dir)) return;
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const file = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(file);
+      else if (/\.html?$/i.test(entry.name)) {
+        const bytes = readFileSync(file);
+        // A UTF-16 page would need the hook in its own encoding; it keeps the load-time rules.
+        if ((bytes[0] === 0xff && bytes[1] === 0xfe) || (bytes[0] === 0xfe && bytes[1] === 0xff)) continue;
+        // Byte for byte: pages in any ASCII-compatible charset keep every other byte as it was.
+        writeFileSync(file, Buffer.from(withFrameHook(bytes.toString('latin1')), 'latin1'));
+        count += 1;
+      }
+    }
+  };
+  for (const folder of ['downloaded_assets', 'assets']) walk(path.join(exportDir, folder));
+  return count;
+}
+
 export function writeIndexPage(exportDir: string, env: Readonly<Record<string, string | undefined>> = process.env, bareCopy?: string): LaunchScreen | null {
   const build = loadBuildFile(selectedBuildFile(env), env);
   const fontUrls = exportedFonts(exportDir);
@@ -66,6 +90,7 @@ export function writeIndexPage(exportDir: string, env: Readonly<Record<string, s
   const page = withBuildData(readFileSync(file, 'utf8'), build);
   if (bareCopy) writeFileSync(path.join(exportDir, bareCopy), page);
   writeFileSync(file, screen ? withLaunchScreen(page, screen, fontUrls) : page);
+  addFrameHooks(exportDir);
   return screen;
 }
 

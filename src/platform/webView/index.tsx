@@ -6,6 +6,7 @@
 import { createElement, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 import { assetReader } from '../assets';
+import { FRAME_HOOK } from './frameHook';
 import type { NavigationAnswer, PlatformWebViewProps, WebViewHandle } from './types';
 
 type FrameController = WebViewHandle & {
@@ -25,6 +26,16 @@ const APP_SCHEMES = /^orvanto[vV]3:\/\//;
 /** What the rules see for an anchor: the href as written for other schemes (the app scheme is case-sensitive), the resolved address for web ones. */
 export function addressOfLink(rawHref: string, resolved: string): string {
   return /^https?:/i.test(resolved) && !APP_SCHEMES.test(rawHref) ? resolved : rawHref.trim();
+}
+
+// Every mounted frame's listener for its pages' start hook; the page names its own window.
+const starters = new Set<(win: Window) => void>();
+if (typeof window !== 'undefined') {
+  Object.defineProperty(window, FRAME_HOOK, {
+    value: (win: unknown) => {
+      for (const start of starters) start(win as Window);
+    },
+  });
 }
 
 function sameOrigin(frame: HTMLIFrameElement): Window | null {
@@ -49,6 +60,8 @@ export function PlatformWebView(props: PlatformWebViewProps) {
   // A page added to the back list whose load has not arrived yet. A page that starts several
   // navigations at once commits only the last, so each later one takes the earlier one's place.
   const unsettledPush = useRef(false);
+  // The documents the rules are on already (a page's window stays the same across its pages).
+  const ruled = useRef(new WeakSet<Document>());
 
   const initial = useMemo(
     () => (props.source.kind === 'asset' ? assetReader.webViewUri(props.source.path) : props.source.url),
@@ -148,6 +161,23 @@ export function PlatformWebView(props: PlatformWebViewProps) {
     return () => window.removeEventListener('message', onMessage);
   }, []);
 
+  // A page of the app's own has started: it is committed, and the rules go on before its scripts run.
+  useEffect(() => {
+    const start = (win: Window) => {
+      const frame = frameRef.current;
+      if (!frame || win !== frame.contentWindow || ruled.current.has(win.document)) return;
+      unsettledPush.current = false;
+      // The page that committed is the current entry (a page replaced before it had loaded
+      // never reaches its load event).
+      const list = history.current;
+      if (list.index >= 0) list.entries[list.index] = win.location.href;
+      ruled.current.add(win.document);
+      attachRules(win, handle, latest, expected);
+    };
+    starters.add(start);
+    return () => void starters.delete(start);
+  }, [handle]);
+
   const onLoad = () => {
     const frame = frameRef.current;
     if (!frame) return;
@@ -156,7 +186,10 @@ export function PlatformWebView(props: PlatformWebViewProps) {
     if (win) {
       const status = (win.performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined)?.responseStatus;
       expected.current = null;
-      attachRules(win, handle, latest, expected);
+      if (!ruled.current.has(win.document)) {
+        ruled.current.add(win.document);
+        attachRules(win, handle, latest, expected);
+      }
       if (status !== undefined && status >= 400) {
         latest.current.onLoadFailed(`HTTP ${status}`);
         return;
@@ -193,6 +226,7 @@ function attachRules(
   expected: { current: string | null },
 ) {
   const decide = (address: string): NavigationAnswer => props.current.onNavigationRequest?.(address) ?? 'allow';
+  // Links and windows add an entry, as they do in a browser even while a page is loading.
   const takeOver = (address: string, url: string) => {
     if (decide(address) === 'allow') handle.follow(url);
   };
@@ -244,7 +278,9 @@ function attachRules(
       return;
     }
     // A plain push goes through this adapter so that the back list stays exact; posted forms
-    // keep their body and load as they are.
+    // keep their body and load as they are. What the browser itself turns into a replacement
+    // (the address set, or a form sent, while the page is loading) loads in the page's place,
+    // and the page's start hook puts it into the list.
     if (event.navigationType === 'push' && !event.formData) {
       event.preventDefault();
       handle.follow(url);
