@@ -1,8 +1,10 @@
 /** The builds the end-to-end suite exports and serves, one Playwright project each. */
+/** The exports the suite runs against: each a build file (`build`, else its name) with its own settings (scripts/e2e.mjs). */
 export const E2E_BUILDS = [
-  { name: 'velvet-harbor-lyrics', port: 4310 },
-  { name: 'lanternfish-radio', port: 4311 },
-  { name: 'velvet-harbor-lyrics-search', port: 4312 },
+  { name: 'velvet-harbor-lyrics', build: 'velvet-harbor-lyrics', port: 4310 },
+  { name: 'lanternfish-radio', build: 'lanternfish-radio', port: 4311 },
+  { name: 'velvet-harbor-lyrics-search', build: 'velvet-harbor-lyrics-search', port: 4312 },
+  { name: 'invalid-gamification', build: 'velvet-harbor-lyrics-search', port: 4313 },
 ] as const;
 
 export const E2E_DIST_ROOT = 'dist-e2e';

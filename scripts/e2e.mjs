@@ -14,8 +14,13 @@ if (!chromium) {
   process.exit(1);
 }
 
-// Keep in step with e2e/builds.ts.
-const builds = ['velvet-harbor-lyrics', 'lanternfish-radio', 'velvet-harbor-lyrics-search'];
+// Keep in step with e2e/builds.ts: the export's name and its build file.
+const builds = [
+  ['velvet-harbor-lyrics', 'velvet-harbor-lyrics'],
+  ['lanternfish-radio', 'lanternfish-radio'],
+  ['velvet-harbor-lyrics-search', 'velvet-harbor-lyrics-search'],
+  ['invalid-gamification', 'velvet-harbor-lyrics-search'],
+];
 
 // Build settings of the e2e exports: every outside address points at a local peer.
 const TEST_SITE = 'http://127.0.0.1:4320';
@@ -57,14 +62,30 @@ const BUILD_SETTINGS = {
       activityPaths: ['/htmlarchive_1690208672_5c683bf46b'],
     }),
   },
+  // The same build whose gamification service answers a document that is not valid: members of
+  // the wrong type, a colour that is none.
+  'invalid-gamification': {
+    TESSERA_GAMIFICATION_REFRESH_MS: '2000',
+    TESSERA_GAMIFICATION_BANNER_DOCUMENT: JSON.stringify({
+      type: 'banner',
+      title: 42,
+      text: ['not', 'a', 'text'],
+      buttonText: 'See how',
+      titleColor: 'not a colour',
+      titleSize: 'large',
+      url: 'assets/gamification_sample.html',
+      isEnabled: 'yes',
+      activityPaths: '/htmlarchive_1690208672_5c683bf46b',
+    }),
+  },
 };
 const skipExport = process.env.E2E_SKIP_EXPORT === '1';
 
 try {
   if (!skipExport) {
-    for (const build of builds) {
-      console.log(`\n> exporting ${build} for the end-to-end tests`);
-      exportWeb(path.join(root, 'dist-e2e', build), { ...process.env, ...E2E_SETTINGS, ...BUILD_SETTINGS[build], TESSERA_BUILD: build });
+    for (const [name, build] of builds) {
+      console.log(`\n> exporting ${name} (${build}) for the end-to-end tests`);
+      exportWeb(path.join(root, 'dist-e2e', name), { ...process.env, ...E2E_SETTINGS, ...BUILD_SETTINGS[name], TESSERA_BUILD: build });
     }
   }
 } catch (error) {
