@@ -123,6 +123,16 @@ describe('CardGrid', () => {
     expect(screen.queryByText('CARD 0')).toBeNull();
   });
 
+  it('keeps its cards while it is hidden under a pushed page (a layout of no size)', () => {
+    show(<CardGrid items={manyCards(20)} scrollKey="dashboard" />);
+    layOut();
+    const drawn = cells().length;
+    expect(drawn).toBeGreaterThan(0);
+    fireEvent(grid(), 'layout', { nativeEvent: { layout: { width: 0, height: 0 } } });
+    expect(cells()).toHaveLength(drawn);
+    expect(screen.getByText('CARD 0')).toBeTruthy();
+  });
+
   it('keeps a native-ad card drawn while it is scrolled away, so its ad is not requested again', () => {
     let mounts = 0;
     function CountedAd() {

@@ -79,6 +79,9 @@ export function CardGrid({ items, scrollKey, header, onScroll, nativeUnits = NO_
   );
   const handleLayout = useCallback((event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
+    // A hidden grid (the dashboard under a pushed page) measures nothing; its cards stay as
+    // they are instead of being laid out for no room and drawn again when it shows.
+    if (width === 0 || height === 0) return;
     dispatch({ type: 'measured', width, height, offset: offset.current });
   }, []);
   // A browser forgets the scroll offset of a hidden element (the dashboard under a pushed
@@ -88,7 +91,16 @@ export function CardGrid({ items, scrollKey, header, onScroll, nativeUnits = NO_
     // The browser resets the offset as it lays the grid out again; hold the saved one until
     // the grid reports it (or a moment has passed and the user has the grid again).
     restoring.current = offset.current;
-    const frame = requestAnimationFrame(() => scrollView.current?.scrollTo({ y: offset.current, animated: false }));
+    const frame = requestAnimationFrame(() => {
+      // Where the grid is already back at its place (the browser kept it), there is nothing to
+      // hold, and the user's own scrolling must not be undone.
+      const node = (scrollView.current as { getScrollableNode?: () => unknown } | null)?.getScrollableNode?.() as { scrollTop?: unknown } | undefined;
+      if (typeof node?.scrollTop === 'number' && Math.abs(node.scrollTop - offset.current) <= 1) {
+        restoring.current = null;
+        return;
+      }
+      scrollView.current?.scrollTo({ y: offset.current, animated: false });
+    });
     const done = setTimeout(() => (restoring.current = null), 500);
     return () => {
       cancelAnimationFrame(frame);
