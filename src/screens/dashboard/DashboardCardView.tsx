@@ -54,22 +54,23 @@ export function DashboardCardView({ card, onPictureSettled }: { readonly card: A
   const titleStyle = useTextStyle(card.titleStyle);
   const subtitleStyle = useTextStyle(card.subtitleStyle);
   const label = card.subtitle ? `${card.title}, ${card.subtitle}` : card.title;
+  // Made outside the press's render, so that a press redraws only its shade and not the
+  // picture and texts.
+  const face = (
+    <>
+      <Image source={assetImageSource(card.image)} resizeMode="cover" style={StyleSheet.absoluteFill} onLoad={onPictureSettled} onError={onPictureSettled} />
+      <View style={[styles.textBlock, { backgroundColor: toCssColor(card.textBackgroundColor) }]}>
+        <Text style={titleStyle}>{card.title}</Text>
+        {card.subtitle !== undefined ? <Text style={[subtitleStyle, styles.subtitle]}>{card.subtitle}</Text> : null}
+      </View>
+    </>
+  );
   return (
     <CardSurface frame={card}>
       <Pressable role="button" aria-label={label} android_ripple={RIPPLE} onPress={() => open(card.linkedActivity)} style={StyleSheet.absoluteFill}>
         {({ pressed }) => (
           <>
-            <Image
-              source={assetImageSource(card.image)}
-              resizeMode="cover"
-              style={StyleSheet.absoluteFill}
-              onLoad={onPictureSettled}
-              onError={onPictureSettled}
-            />
-            <View style={[styles.textBlock, { backgroundColor: toCssColor(card.textBackgroundColor) }]}>
-              <Text style={titleStyle}>{card.title}</Text>
-              {card.subtitle !== undefined ? <Text style={[subtitleStyle, styles.subtitle]}>{card.subtitle}</Text> : null}
-            </View>
+            {face}
             {pressed && Platform.OS !== 'android' ? <View style={styles.pressed} /> : null}
           </>
         )}

@@ -15,7 +15,7 @@ import { CrossFade } from '../../shell/frame/CrossFade';
 import { BannerSlot } from '../../ads/BannerSlot';
 import { PageScaffold, type PageNavigation } from '../../shell/frame/PageFrame';
 import { useMenuActions, useShareAction } from '../../shell/frame/useMenuActions';
-import { CardGrid } from './CardGrid';
+import { CardGrid, type CardGridProps } from './CardGrid';
 import { renderNativeAd, useNativeAdUnits } from '../../ads/renderNativeAd';
 
 export interface DashboardScreenProps {
@@ -37,7 +37,6 @@ export function DashboardContent({ config, navigation }: DashboardScreenProps) {
   const insets = useSafeAreaInsets();
   const drawer = useDrawer();
   const [offset, setOffset] = useState(0);
-  const focused = useIsFocused();
   const nativeUnits = useNativeAdUnits();
   const search = useScreenSearch();
   const showing = useShowsSearchResults();
@@ -66,12 +65,11 @@ export function DashboardContent({ config, navigation }: DashboardScreenProps) {
     </View>
   );
   const grid = (
-    <CardGrid
+    <FocusedCardGrid
       items={config.resolvedItems}
       header={<View style={{ height: fullHeader }} />}
       onScroll={setOffset}
       scrollKey="dashboard"
-      visible={focused}
       nativeUnits={nativeUnits}
       renderNativeAd={renderNativeAd}
     />
@@ -84,4 +82,14 @@ export function DashboardContent({ config, navigation }: DashboardScreenProps) {
       </View>
     </View>
   );
+}
+
+/**
+ * The grid, told whether its screen is the one shown (it puts its place back when it shows
+ * again). Only the grid follows the focus: a page pushed over the dashboard draws nothing of
+ * the dashboard again.
+ */
+function FocusedCardGrid(props: Omit<CardGridProps, 'visible'>) {
+  const focused = useIsFocused();
+  return <CardGrid {...props} visible={focused} />;
 }

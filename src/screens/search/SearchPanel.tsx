@@ -1,8 +1,9 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, View, type LayoutChangeEvent } from 'react-native';
 import { toCssColor, WHITE } from '../../config/theme/color';
 import { useBackInterceptor } from '../../shell/back/BackInterceptors';
 import { TOOLBAR_HEIGHT } from '../../shell/frame/appBarRules';
+import { useTimingTo } from '../../shell/frame/useTimingTo';
 import { useTheme } from '../../shell/theme/ThemeContext';
 import { SearchField } from './SearchField';
 import type { SearchPanelState } from './SearchPanelState';
@@ -27,7 +28,6 @@ export interface SearchPanelProps {
 export function SearchPanel({ panel, onSearch, top = 0 }: SearchPanelProps) {
   const theme = useTheme();
   const open = useSyncExternalStore(panel.subscribe, panel.isOpen, panel.isOpen);
-  const [reveal] = useState(() => new Animated.Value(0));
   const [shown, setShown] = useState(false);
   const [width, setWidth] = useState(0);
   // Shown from the moment it opens; hidden only once the closing animation has run.
@@ -39,19 +39,12 @@ export function SearchPanel({ panel, onSearch, top = 0 }: SearchPanelProps) {
     return wasOpen ? 'stay' : 'pop';
   });
 
-  useEffect(() => {
-    const animation = Animated.timing(reveal, {
-      toValue: open ? 1 : 0,
-      duration: PANEL_REVEAL_MS,
-      easing: PANEL_REVEAL_EASING,
-      // Width is a layout property, which only the JavaScript driver animates.
-      useNativeDriver: false,
-    });
-    animation.start(({ finished }) => {
-      if (finished && !open) setShown(false);
-    });
-    return () => animation.stop();
-  }, [open, reveal]);
+  const reveal = useTimingTo(
+    open ? 1 : 0,
+    // Width is a layout property, which only the JavaScript driver animates.
+    { duration: PANEL_REVEAL_MS, easing: PANEL_REVEAL_EASING, useNativeDriver: false },
+    { from: 0, onFinished: (finished, to) => finished && to === 0 && setShown(false) },
+  );
 
   return (
     <View

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing } from 'react-native';
+import { Easing } from 'react-native';
+import { useTimingTo } from '../../shell/frame/useTimingTo';
 import type { SearchPanelState } from './SearchPanelState';
 import { usePanelState } from './ScreenSearch';
 
@@ -13,25 +14,18 @@ export const HEADER_HEIGHT_MS = 400;
 export function useSearchHeaderHeight(panel: SearchPanelState | null | undefined, heights: { closed: number; open: number }): number {
   const { closed, open } = heights;
   const state = usePanelState(panel);
-  const [progress] = useState(() => new Animated.Value(0));
+  const progress = useTimingTo(
+    state === 'open' ? 1 : 0,
+    // A height is laid out, which only the JavaScript driver can animate.
+    { duration: HEADER_HEIGHT_MS, easing: Easing.linear, useNativeDriver: false },
+    { from: 0 },
+  );
   const [fraction, setFraction] = useState(0);
 
   useEffect(() => {
     const id = progress.addListener(({ value }) => setFraction(value));
     return () => progress.removeListener(id);
   }, [progress]);
-
-  useEffect(() => {
-    const animation = Animated.timing(progress, {
-      toValue: state === 'open' ? 1 : 0,
-      duration: HEADER_HEIGHT_MS,
-      easing: Easing.linear,
-      // A height is laid out, which only the JavaScript driver can animate.
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [state, progress]);
 
   return closed + (open - closed) * fraction;
 }

@@ -20,15 +20,23 @@ export interface WebViewScreenProps {
   readonly navigation: PageNavigation;
 }
 
+const ignoreChanges = () => () => {};
+
 /** A website or a local HTML archive in a full-size web view, inside the page frame. */
 export function WebViewScreen({ config, navigation }: WebViewScreenProps) {
   const appConfig = useAppConfig();
   const { pushInternalPage } = useAppServices();
   const open = useOpenActivity();
   const [state] = useState(() => new WebViewState(ERROR_PAGE));
-  const snapshot = useSyncExternalStore(state.subscribe, state.snapshot, state.snapshot);
+  // The load state redraws the frame only where an action shows it (Refresh is busy while the
+  // page loads): elsewhere each load would draw the whole page again while its content paints.
+  const showsLoading = !config.isLocalArchive || config.menuActions.some((action) => action.kind === 'refresh');
+  const readLoading = () => showsLoading && state.snapshot().state === 'loading';
+  const loading = useSyncExternalStore(showsLoading ? state.subscribe : ignoreChanges, readLoading, readLoading);
+  const readRefreshing = () => state.snapshot().refreshing;
+  const refreshing = useSyncExternalStore(state.subscribe, readRefreshing, readRefreshing);
 
-  const refresh = useMemo(() => ({ reload: state.reload, loading: snapshot.state === 'loading' }), [state, snapshot.state]);
+  const refresh = useMemo(() => ({ reload: state.reload, loading }), [state, loading]);
   const configured = useMenuActions(config.menuActions, refresh);
   // Pages loaded over the network get Refresh, first among the actions.
   const actions = useMemo(() => (config.isLocalArchive ? configured : [refreshAction(refresh), ...configured]), [config.isLocalArchive, configured, refresh]);
@@ -84,7 +92,7 @@ export function WebViewScreen({ config, navigation }: WebViewScreenProps) {
       onLoadFinished={() => state.loadFinished()}
       onLoadFailed={() => state.loadFailed()}
       onNavigationRequest={onNavigationRequest}
-      pullToRefresh={{ refreshing: snapshot.refreshing, onRefresh: state.pullToRefresh }}
+      pullToRefresh={{ refreshing, onRefresh: state.pullToRefresh }}
     />
   );
   return <PageFrame config={config} actions={actions} navigation={navigation} body={body} banner={<BannerSlot config={config} />} />;

@@ -1,5 +1,6 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { useTimingTo } from './useTimingTo';
 
 export const CROSS_FADE_MS = 200;
 
@@ -9,15 +10,11 @@ export const CROSS_FADE_MS = 200;
  * (the grid its scroll position).
  */
 export function CrossFade({ showSecond, first, second }: { showSecond: boolean; first: ReactNode; second: ReactNode }) {
-  const [progress] = useState(() => new Animated.Value(showSecond ? 1 : 0));
-  useEffect(() => {
-    Animated.timing(progress, {
-      toValue: showSecond ? 1 : 0,
-      duration: CROSS_FADE_MS,
-      easing: Easing.linear,
-      useNativeDriver: Platform.OS !== 'web',
-    }).start();
-  }, [showSecond, progress]);
+  const progress = useTimingTo(showSecond ? 1 : 0, {
+    duration: CROSS_FADE_MS,
+    easing: Easing.linear,
+    useNativeDriver: Platform.OS !== 'web',
+  });
   const firstOpacity = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
   return (
     <View style={{ flex: 1 }}>
