@@ -56,10 +56,14 @@ function paintObserver() {
   } catch {
     // no Long Tasks API: the timeline goes without them
   }
-  new MutationObserver((records) => {
+  const tagger = new MutationObserver((records) => {
     for (const record of records) for (const node of record.addedNodes) tag(node);
     if (state.gridAt === null && document.querySelector('#root [data-testid="card-grid"]')) state.gridAt = performance.now();
-  }).observe(document, { childList: true, subtree: true });
+  });
+  tagger.observe(document, { childList: true, subtree: true });
+  // Once this document's figure is read, its later elements are left alone: tagging them and
+  // timing their paint is the bench's own work, which would fall on the measured tap.
+  state.stopTagging = () => tagger.disconnect();
   document.addEventListener('load', (e) => e.target?.tagName === 'SCRIPT' && state.scripts.push({ src: e.target.src, at: performance.now() }), true);
   window.addEventListener('pointerdown', (e) => state.taps.push(performance.timeOrigin + e.timeStamp), true);
 }

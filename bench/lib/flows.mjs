@@ -109,6 +109,8 @@ export async function tapToContent(browser, origin, { title, pagePath, initScrip
     await page.goto(`${origin}/`);
     await waitForCards(page);
     await page.waitForTimeout(500);
+    // The frame's own observer times its page; the app's document needs none from here on.
+    await page.evaluate(() => window.__bench.stopTagging());
     await cardButton(page, title).click();
     const deadline = Date.now() + 30_000;
     let frame;

@@ -50,6 +50,17 @@ const noSubscription = () => () => {};
 const closed = (): PanelState => 'closed';
 const idle = (): ArchiveSearchState => IDLE;
 
+/**
+ * True from the first time `value` is true. The search panel and the results are drawn only
+ * from the first time they are needed: most pages never search, and each would otherwise be
+ * laid out and measured on every page opened.
+ */
+export function useOnceTrue(value: boolean): boolean {
+  const [seen, setSeen] = useState(value);
+  if (value && !seen) setSeen(true);
+  return seen || value;
+}
+
 /** Whether a panel is open; the dashboard's header animation follows it. */
 export function usePanelState(panel: SearchPanelState | null | undefined): PanelState {
   return useSyncExternalStore(panel?.subscribe ?? noSubscription, panel?.state ?? closed, panel?.state ?? closed);

@@ -3,6 +3,8 @@ import { Text } from 'react-native';
 import type { ActivityConfig, AppBarActionConfig } from '../../config/AppConfig';
 import { createFontStore } from '../fonts/fontStore';
 import { FontStoreContext } from '../fonts/useTextStyle';
+import { ScreenSearchScope } from '../../screens/search/ScreenSearch';
+import type { SearchSource } from '../../screens/search/ArchiveSearch';
 import { renderWithApp } from '../testing/renderWithApp';
 import { PageFrame } from './PageFrame';
 import { useMenuActions } from './useMenuActions';
@@ -23,11 +25,12 @@ function Frame({ config, canPop = true }: { config: ActivityConfig; canPop?: boo
   );
 }
 
-function renderFrame(change: (config: ActivityConfig) => ActivityConfig, canPop?: boolean) {
+function renderFrame(change: (config: ActivityConfig) => ActivityConfig, canPop?: boolean, search?: SearchSource) {
   const harness = renderWithApp(<></>);
   const about = harness.appConfig.activityRoutes[4].config;
   harness.unmount();
-  return renderWithApp(<Frame config={change(about)} canPop={canPop} />);
+  const frame = <Frame config={change(about)} canPop={canPop} />;
+  return renderWithApp(search ? <ScreenSearchScope source={search}>{frame}</ScreenSearchScope> : frame);
 }
 
 describe('the page frame', () => {
@@ -84,5 +87,19 @@ describe('the page frame', () => {
     screen.unmount();
     renderFrame((c) => ({ ...c, bannerEnabled: true }));
     expect(screen.getByText('banner slot')).toBeTruthy();
+  });
+
+  it('draws the search panel and the results only from the first time they are needed', () => {
+    const neverLoads: SearchSource = { current: () => null, load: () => new Promise(() => {}) };
+    renderFrame((c) => ({ ...c, menuActions: [{ kind: 'search' }] }), true, neverLoads);
+    const field = () => screen.queryByRole('searchbox', { name: 'Search' });
+    expect(field()).toBeNull();
+    expect(screen.queryByTestId('search-results')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    expect(field()).not.toBeNull();
+    expect(screen.queryByTestId('search-results')).toBeNull();
+    fireEvent.changeText(field()!, 'copper');
+    expect(screen.getByTestId('search-results')).toBeTruthy();
   });
 });

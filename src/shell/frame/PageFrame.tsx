@@ -12,7 +12,7 @@ import type { AppBarAction } from './AppBarAction';
 import { CrossFade } from './CrossFade';
 import { SearchPanel } from '../../screens/search/SearchPanel';
 import { SearchResultsView } from '../../screens/search/SearchResultsView';
-import { useScreenSearch, useShowsSearchResults } from '../../screens/search/ScreenSearch';
+import { useOnceTrue, usePanelState, useScreenSearch, useShowsSearchResults } from '../../screens/search/ScreenSearch';
 
 export const PAGE_LABELS: Record<ActivityKind, string> = {
   dashboard_activity: 'Dashboard page',
@@ -83,7 +83,9 @@ function FrameBody({ config, actions, navigation, body, overlay, searchResults }
   const drawer = useDrawer();
   const search = useScreenSearch();
   const searching = useShowsSearchResults();
-  const results = searchResults ?? (search ? <SearchResultsView search={search.archiveSearch} layout="page" /> : null);
+  const panelOpened = useOnceTrue(usePanelState(search?.panel) === 'open');
+  const resultsShown = useOnceTrue(searching);
+  const results = resultsShown ? (searchResults ?? (search ? <SearchResultsView search={search.archiveSearch} layout="page" /> : null)) : null;
   return (
     <View style={{ flex: 1, overflow: 'hidden' }}>
       <AppBar
@@ -95,7 +97,7 @@ function FrameBody({ config, actions, navigation, body, overlay, searchResults }
         onOpenDrawer={drawer?.open}
         topInset={insets.top}
       />
-      {search && <SearchPanel panel={search.panel} onSearch={search.onSearch} top={insets.top} />}
+      {search && panelOpened && <SearchPanel panel={search.panel} onSearch={search.onSearch} top={insets.top} />}
       <View style={{ flex: 1 }}>
         <CrossFade showSecond={searching} first={body} second={results} />
       </View>
