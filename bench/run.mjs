@@ -316,12 +316,13 @@ try {
         for (const g of heapGrowth(early.kinds, late.kinds, 10)) say(`    ${g.key.slice(0, 60).padEnd(60)} ${kib(g.size).padStart(11)}  ${g.count >= 0 ? '+' : ''}${g.count} objects`);
       }
       if (early.kinds && late.kinds) {
-        // The engine's compiled code grows as functions warm up; what remains is the app's data.
-        const lessCode = (kinds) => [...kinds].reduce((a, [k, g]) => a + (k === 'code' ? 0 : g.size), 0);
-        const a = lessCode(early.kinds);
-        const b = lessCode(late.kinds);
-        results.soakLessCode = { early: a, late: b };
-        line(`soak heap less compiled code after ${late.after} vs after ${early.after}`, `${mib(a)} -> ${mib(b)}`, b / a, null);
+        // The engine's compiled code grows as functions warm up; the browser's own (native)
+        // objects are not in the JS heap figure. What remains is what the app's script holds.
+        const objects = (kinds) => [...kinds].reduce((a, [k, g]) => a + (k === 'code' || k === 'native' ? 0 : g.size), 0);
+        const a = objects(early.kinds);
+        const b = objects(late.kinds);
+        results.soakObjects = { early: a, late: b };
+        line(`soak JS objects (heap less compiled code) after ${late.after} vs after ${early.after}`, `${mib(a)} -> ${mib(b)}`, b / a, null);
       }
       for (const m of r.marks) delete m.kinds;
       note('the app exposes no count of pending continuations: the bench counts the timeouts, intervals, animation frames and requests still scheduled by wrapping those functions before any script runs');

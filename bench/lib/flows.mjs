@@ -190,35 +190,99 @@ export function pendingCounter() {
 }
 
 /**
- * `total` navigations (tap a card, wait for its page, Back, wait for the dashboard), cycling
- * over `cards`; heap after a forced collection and the pending count at each checkpoint.
+ * The soak's hands and eyes inside the page: where to tap (the centre of a visible card, the
+ * Back arrow, an interstitial's Close button) and a wait for an address and a heading. Locators
+ * would run the driver's own selector engine in the page a dozen times per navigation, whose
+ * code the engine compiles into the very heap the soak measures; these few lines stay the same.
+ */
+export function soakHelper() {
+  const visible = (el) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden';
+  const centre = (el) => {
+    const r = el.getBoundingClientRect();
+    return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+  };
+  const last = (list) => [...list].filter(visible).at(-1) ?? null;
+  const find = {
+    card: (title) => last([...document.querySelectorAll('[role="button"][aria-label]')].filter((el) => el.getAttribute('aria-label') === title || el.getAttribute('aria-label').startsWith(`${title}, `))),
+    back: () => last(document.querySelectorAll('[role="button"][aria-label="Back"]')),
+    close: () => {
+      const dialog = last([...document.querySelectorAll('[role="dialog"]')].filter((el) => /interstitial/i.test(el.getAttribute('aria-label') ?? '')));
+      return dialog && last(dialog.querySelectorAll('[role="button"][aria-label="Close"]'));
+    },
+    heading: (text) => last([...document.querySelectorAll('h1, [role="heading"]')].filter((el) => el.textContent === text)),
+  };
+  const helper = {
+    at: (kind, arg) => {
+      const el = find[kind](arg);
+      return el && centre(el);
+    },
+    // Resolves once the address is `path` and what is asked for shows (a heading, a card), or at
+    // once with the spot to tap when an interstitial is in the way.
+    waitFor: (path, { heading, card }, ms) =>
+      new Promise((resolve) => {
+        const until = performance.now() + ms;
+        const tick = () => {
+          const close = helper.at('close');
+          if (close) return resolve({ close });
+          if (location.pathname === path && (!heading || find.heading(heading)) && (!card || find.card(card))) return resolve({ arrived: true });
+          if (performance.now() > until) return resolve({ late: location.pathname });
+          setTimeout(tick, 10);
+        };
+        tick();
+      }),
+  };
+  Object.defineProperty(window, '__benchSoak', { value: helper });
+}
+
+/**
+ * `total` navigations (tap a card, wait for its page and title, Back, wait for the dashboard),
+ * cycling over `cards`, with real taps at the spots the page names; heap after a forced
+ * collection and the pending count at each checkpoint.
  */
 export async function soak(browser, origin, { cards, dashboardPath, total, checkpoints, initScripts = [], onProgress, snapshots = false }) {
-  const { context, page } = await coldPage(browser, { observe: false, initScripts: [{ fn: pendingCounter }, ...initScripts] });
+  const { context, page } = await coldPage(browser, { observe: false, initScripts: [{ fn: pendingCounter }, { fn: soakHelper }, ...initScripts] });
   const marks = [];
   const durations = [];
   let interstitials = 0;
-  // A simulated interstitial covers the app (and may hold the navigation back) until its close
-  // button is tapped, as a user would; waits for the address, closing any on the way.
-  const interstitial = page.getByRole('dialog', { name: /interstitial/i });
-  const closeInterstitial = async () => {
-    if (!(await interstitial.isVisible().catch(() => false))) return false;
-    interstitials++;
-    await interstitial.getByRole('button', { name: 'Close' }).click();
-    return true;
+  const cdp = await context.newCDPSession(page);
+  let helper;
+  const call = async (name, ...args) => {
+    const { result, exceptionDetails } = await cdp.send('Runtime.callFunctionOn', {
+      objectId: helper,
+      functionDeclaration: 'function (name, ...args) { return this[name](...args); }',
+      arguments: [name, ...args].map((value) => ({ value })),
+      awaitPromise: true,
+      returnByValue: true,
+    });
+    if (exceptionDetails) throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
+    return result.value;
   };
-  const arrive = async (pathname) => {
-    const deadline = Date.now() + 30_000;
-    while (new URL(page.url()).pathname !== pathname) {
-      if (Date.now() > deadline) throw new Error(`still on ${page.url()} after 30 s, waiting for ${pathname}`);
-      if (!(await closeInterstitial())) await page.waitForTimeout(10);
+  const tap = async (kind, arg) => {
+    const spot = await call('at', kind, arg ?? null);
+    if (!spot) throw new Error(`nothing to tap for ${kind} ${arg ?? ''}`);
+    await page.mouse.click(spot.x, spot.y);
+  };
+  // Waits for the address (and the heading), closing any simulated interstitial on the way as
+  // a user would; one may also come up once the page is there.
+  const arrive = async (path, showing) => {
+    for (;;) {
+      const state = await call('waitFor', path, showing, 30_000);
+      if (state.late !== undefined) throw new Error(`still on ${state.late} after 30 s, waiting for ${path}`);
+      if (state.close) {
+        interstitials++;
+        await page.mouse.click(state.close.x, state.close.y);
+        continue;
+      }
+      const close = await call('at', 'close', null);
+      if (!close) return;
+      interstitials++;
+      await page.mouse.click(close.x, close.y);
     }
-    // One may also come up once the page is there.
-    await closeInterstitial();
   };
   try {
     await page.goto(`${origin}/`);
     await cardButton(page, cards[0].title).waitFor();
+    ({ objectId: helper } = (await cdp.send('Runtime.evaluate', { expression: 'window.__benchSoak' })).result);
     for (let i = 1; i <= total; i++) {
       const card = cards[i % cards.length];
       const started = Date.now();
@@ -229,12 +293,10 @@ export async function soak(browser, origin, { cards, dashboardPath, total, check
           throw new Error(`navigation ${i}, ${what}: ${error.message.split('\n')[0]}`, { cause: error });
         }
       };
-      await step(`tap ${card.title}`, () => cardButton(page, card.title).click());
-      await step('its page', () => arrive(card.routePath));
-      await step('its title', () => page.getByRole('heading', { name: card.title, exact: true }).last().waitFor());
-      await step('Back', () => page.getByRole('button', { name: 'Back', exact: true }).last().click());
-      await step('the dashboard', () => arrive(dashboardPath));
-      await step('its cards', () => cardButton(page, cards[0].title).waitFor());
+      await step(`tap ${card.title}`, () => tap('card', card.title));
+      await step('its page and title', () => arrive(card.routePath, { heading: card.title }));
+      await step('Back', () => tap('back'));
+      await step('the dashboard and its cards', () => arrive(dashboardPath, { card: cards[0].title }));
       durations.push(Date.now() - started);
       if (checkpoints.includes(i)) {
         await page.waitForTimeout(1000);
@@ -248,6 +310,7 @@ export async function soak(browser, origin, { cards, dashboardPath, total, check
     }
     return { marks, durations, interstitials };
   } finally {
+    await cdp.detach().catch(() => {});
     await context.close();
   }
 }
