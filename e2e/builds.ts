@@ -1,5 +1,7 @@
-/** The builds the end-to-end suite exports and serves, one Playwright project each. */
-/** The exports the suite runs against: each a build file (`build`, else its name) with its own settings (scripts/e2e.mjs). */
+/**
+ * The exports the end-to-end suite makes and serves, one Playwright project each: a name, the
+ * build file it is made from, with its own settings (scripts/e2e.mjs), and its port.
+ */
 export const E2E_BUILDS = [
   { name: 'velvet-harbor-lyrics', build: 'velvet-harbor-lyrics', port: 4310 },
   { name: 'lanternfish-radio', build: 'lanternfish-radio', port: 4311 },

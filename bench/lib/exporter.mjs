@@ -57,7 +57,6 @@ export const BEFORE_LAUNCH_SCREEN = 'index.before-launch-screen.html';
  * the export (for the cache key); `marker` is a text the bundle or the page must contain, a
  * guard against a stale manifest.
  */
-
 export async function exportWebTarget({ projectDir = ROOT, outDir, buildFile, env = {}, marker, sourceMaps = false, clear = false, copyAssets = true, label }) {
   // An app's build goes into its index.html (as scripts/exportWeb.mjs does), so the key and
   // the export both see the setting.

@@ -14,11 +14,7 @@ import type { TextStyle } from '../../src/config/theme/types';
 import { layoutGrid } from '../../src/screens/dashboard/gridLayout';
 import { layoutActions, leadingElementFor, TOOLBAR_HEIGHT } from '../../src/shell/frame/appBarRules';
 import { MATERIAL, materialIcon } from '../../src/shell/materialIcons';
-
-export const LAUNCH_SCREEN_ID = 'tessera-launch';
-
-/** The window member a tap on the launch screen leaves for the app: the route it asked for. */
-export const LAUNCH_TAP_MEMBER = '__tesseraLaunchTap';
+import { LAUNCH_HIDDEN_CLASS, LAUNCH_SCREEN_ID, LAUNCH_STYLE_ID, LAUNCH_TAP_MEMBER } from '../../src/platform/launchScreen/pageMarkup';
 
 // How much of the grid is drawn, in widths of the page below the app bar: more than any phone
 // shows, and a bounded file for a dashboard of thousands of cards.
@@ -118,7 +114,7 @@ function drawDashboard(appConfig: AppConfig, config: DashboardActivityConfig, fo
   const css =
     faces +
     `${s}{position:fixed;inset:0;z-index:2147483000;display:flex;flex-direction:column;overflow:hidden;-webkit-tap-highlight-color:transparent}` +
-    `.tessera-launch-off ${s}{display:none}` +
+    `.${LAUNCH_HIDDEN_CLASS} ${s}{display:none}` +
     `${s} .g{position:relative;flex:1;overflow:hidden}` +
     `${s} .b{position:absolute;left:0;right:0;top:0;height:${TOOLBAR_HEIGHT}px;display:flex;align-items:center}` +
     `${s} .l{width:56px;display:flex;justify-content:center}` +
@@ -132,7 +128,7 @@ function drawDashboard(appConfig: AppConfig, config: DashboardActivityConfig, fo
     `${s} .t{position:absolute;left:0;right:0;bottom:0;min-height:67px;box-sizing:border-box;padding:8px 15px 15px;display:flex;flex-direction:column;align-items:flex-start}` +
     `${s} .o{position:absolute;inset:0;pointer-events:none;box-sizing:border-box}` +
     `${s} .n{flex:none;height:24px;border-top:0.5px solid #000}`;
-  return { head: `<style id="${LAUNCH_SCREEN_ID}-style">${css}</style>${tapScript(appConfig)}`, body, fonts: [...fonts], pictures };
+  return { head: `<style id="${LAUNCH_STYLE_ID}">${css}</style>${tapScript(appConfig)}`, body, fonts: [...fonts], pictures };
 }
 
 function drawCard(
@@ -185,7 +181,7 @@ function tapScript(appConfig: AppConfig): string {
   const paths = JSON.stringify(['/', appConfig.initialRoute, '/index.html']).replace(/</g, '\\u003c');
   return (
     `<script>(function(){var d=document.documentElement;` +
-    `if(${paths}.indexOf(location.pathname)<0){d.classList.add('tessera-launch-off');return}` +
+    `if(${paths}.indexOf(location.pathname)<0){d.classList.add('${LAUNCH_HIDDEN_CLASS}');return}` +
     `d.addEventListener('click',function(e){var l=document.getElementById('${LAUNCH_SCREEN_ID}');` +
     `if(!l||!l.contains(e.target)||window.${LAUNCH_TAP_MEMBER})return;` +
     `var c=e.target.closest('[data-route]');if(!c)return;c.classList.add('tap');window.${LAUNCH_TAP_MEMBER}=c.getAttribute('data-route')},true)})();</script>`

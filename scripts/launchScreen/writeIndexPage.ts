@@ -21,19 +21,20 @@ import { launchScreenFor, type LaunchScreen } from './launchScreen';
 
 const ROOT_ELEMENT = '<div id="root"></div>';
 
+/** Every file under `dir` whose name matches `pattern`, in no particular order. */
+function filesUnder(dir: string, pattern: RegExp): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) return filesUnder(file, pattern);
+    return pattern.test(entry.name) ? [file] : [];
+  });
+}
+
 /** The font files of an export by their registered names ("Lato_700Bold.<hash>.ttf" → Lato_700Bold). */
 export function exportedFonts(exportDir: string): Map<string, string> {
-  const fonts = new Map<string, string>();
-  const walk = (dir: string) => {
-    if (!existsSync(dir)) return;
-    for (const entry of readdirSync(dir, { withFileTypes: true })) {
-      const file = path.join(dir, entry.name);
-      if (entry.isDirectory()) walk(file);
-      else if (/\.(ttf|otf|woff2?)$/i.test(entry.name)) fonts.set(entry.name.split('.')[0], '/' + path.relative(exportDir, file).split(path.sep).join('/'));
-    }
-  };
-  walk(path.join(exportDir, 'assets'));
-  return fonts;
+  const fonts = filesUnder(path.join(exportDir, 'assets'), /\.(ttf|otf|woff2?)$/i);
+  return new Map(fonts.map((file) => [path.basename(file).split('.')[0], '/' + path.relative(exportDir, file).split(path.sep).join('/')]));
 }
 
 function checkedPage(html: string): string {
@@ -63,22 +64,14 @@ export function withLaunchScreen(html: string, screen: LaunchScreen, fontUrls: R
 /** The app's own pages of an export (archives, error pages), with the web view's start hook. Answers how many. */
 export function addFrameHooks(exportDir: string): number {
   let count = 0;
-  const walk = (dir: string) => {
-    if (!existsSync(dir)) return;
-    for (const entry of readdirSync(dir, { withFileTypes: true })) {
-      const file = path.join(dir, entry.name);
-      if (entry.isDirectory()) walk(file);
-      else if (/\.html?$/i.test(entry.name)) {
-        const bytes = readFileSync(file);
-        // A UTF-16 page would need the hook in its own encoding; it keeps the load-time rules.
-        if ((bytes[0] === 0xff && bytes[1] === 0xfe) || (bytes[0] === 0xfe && bytes[1] === 0xff)) continue;
-        // Byte for byte: pages in any ASCII-compatible charset keep every other byte as it was.
-        writeFileSync(file, Buffer.from(withFrameHook(bytes.toString('latin1')), 'latin1'));
-        count += 1;
-      }
-    }
-  };
-  for (const folder of ['downloaded_assets', 'assets']) walk(path.join(exportDir, folder));
+  for (const file of ['downloaded_assets', 'assets'].flatMap((folder) => filesUnder(path.join(exportDir, folder), /\.html?$/i))) {
+    const bytes = readFileSync(file);
+    // A UTF-16 page would need the hook in its own encoding; it keeps the load-time rules.
+    if ((bytes[0] === 0xff && bytes[1] === 0xfe) || (bytes[0] === 0xfe && bytes[1] === 0xff)) continue;
+    // Byte for byte: pages in any ASCII-compatible charset keep every other byte as it was.
+    writeFileSync(file, Buffer.from(withFrameHook(bytes.toString('latin1')), 'latin1'));
+    count += 1;
+  }
   return count;
 }
 

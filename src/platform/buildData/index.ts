@@ -1,8 +1,8 @@
 // The web: an export carries the build configuration in index.html (written after the export,
 // see scripts/launchScreen/writeIndexPage.ts), so that the bundle holds none of it; the
 // development server has it in the manifest, as the phones do.
-import Constants from 'expo-constants';
 import type { BuildConfiguration } from '../../config/buildSchema';
+import { manifestBuild } from './manifest';
 import { BUILD_DATA_ELEMENT_ID } from './pageData';
 
 let read: BuildConfiguration | undefined;
@@ -16,7 +16,5 @@ export function readBuildData(): BuildConfiguration {
     element.remove();
     return read;
   }
-  const build = (Constants.expoConfig?.extra as { build?: BuildConfiguration } | undefined)?.build;
-  if (!build) throw new Error('the app was built without a build configuration');
-  return (read = build);
+  return (read = manifestBuild());
 }

@@ -1,14 +1,10 @@
+import { LAUNCH_HIDDEN_CLASS, LAUNCH_SCREEN_ID, LAUNCH_STYLE_ID, LAUNCH_TAP_MEMBER } from './pageMarkup';
 import type { LaunchScreenPort } from './types';
-
-// Written by the export (scripts/launchScreen): the element, and the window member of a kept tap.
-const LAUNCH_SCREEN_ID = 'tessera-launch';
-const TAP_MEMBER = '__tesseraLaunchTap';
-const HIDDEN_CLASS = 'tessera-launch-off';
 
 // A dashboard whose pictures never arrive must not keep the app covered.
 export const LONGEST_COVER_MS = 3000;
 
-type Frames = Pick<Window, 'requestAnimationFrame' | 'setTimeout' | 'clearTimeout'> & Partial<Record<typeof TAP_MEMBER, unknown>>;
+type Frames = Pick<Window, 'requestAnimationFrame' | 'setTimeout' | 'clearTimeout'> & Partial<Record<typeof LAUNCH_TAP_MEMBER, unknown>>;
 
 export function createLaunchScreen(doc: Document | undefined, win: Frames | undefined): LaunchScreenPort {
   let resolveShown: () => void = () => {};
@@ -18,7 +14,7 @@ export function createLaunchScreen(doc: Document | undefined, win: Frames | unde
   const element = () => doc?.getElementById(LAUNCH_SCREEN_ID) ?? null;
   const covering = () => {
     const el = element();
-    return el !== null && !doc!.documentElement.classList.contains(HIDDEN_CLASS);
+    return el !== null && !doc!.documentElement.classList.contains(LAUNCH_HIDDEN_CLASS);
   };
   // Two frames: the app's own pictures are painted under the launch screen before it goes.
   const afterPaint = (then: () => void) => (win ? win.requestAnimationFrame(() => win.requestAnimationFrame(then)) : then());
@@ -29,7 +25,7 @@ export function createLaunchScreen(doc: Document | undefined, win: Frames | unde
     if (cap !== undefined) win?.clearTimeout(cap);
     afterPaint(() => {
       element()?.remove();
-      doc?.getElementById(`${LAUNCH_SCREEN_ID}-style`)?.remove();
+      doc?.getElementById(LAUNCH_STYLE_ID)?.remove();
       globalThis.performance?.mark?.('tessera-first-screen');
       resolveShown();
     });
@@ -47,8 +43,8 @@ export function createLaunchScreen(doc: Document | undefined, win: Frames | unde
     },
     firstScreenShown: finish,
     takePendingTap() {
-      const tap = win?.[TAP_MEMBER];
-      if (win) win[TAP_MEMBER] = undefined;
+      const tap = win?.[LAUNCH_TAP_MEMBER];
+      if (win) win[LAUNCH_TAP_MEMBER] = undefined;
       return typeof tap === 'string' && tap.startsWith('/') ? tap : undefined;
     },
   };

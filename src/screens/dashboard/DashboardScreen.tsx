@@ -6,7 +6,7 @@ import { device } from '../../platform/device';
 import type { DashboardActivityConfig } from '../../config/AppConfig';
 import { SearchPanel } from '../search/SearchPanel';
 import { SearchResultsView } from '../search/SearchResultsView';
-import { useOnceTrue, usePanelState, useScreenSearch, useShowsSearchResults } from '../search/ScreenSearch';
+import { useSearchParts } from '../search/ScreenSearch';
 import { useSearchHeaderHeight } from '../search/useSearchHeaderHeight';
 import { useDrawer } from '../../shell/drawer/DrawerHost';
 import { AppBar } from '../../shell/frame/AppBar';
@@ -38,10 +38,7 @@ export function DashboardContent({ config, navigation }: DashboardScreenProps) {
   const drawer = useDrawer();
   const [offset, setOffset] = useState(0);
   const nativeUnits = useNativeAdUnits();
-  const search = useScreenSearch();
-  const showing = useShowsSearchResults();
-  const panelOpened = useOnceTrue(usePanelState(search?.panel) === 'open');
-  const resultsShown = useOnceTrue(showing);
+  const { search, showing, panelDrawn, resultsDrawn } = useSearchParts();
   const headerHeight = useSearchHeaderHeight(search?.panel, { closed: TOOLBAR_HEIGHT, open: TOOLBAR_HEIGHT });
   const configured = useMenuActions(config.menuActions);
   const shareAction = useShareAction();
@@ -63,7 +60,7 @@ export function DashboardContent({ config, navigation }: DashboardScreenProps) {
         raised={offset > 0}
         contentOpacity={toolbarOpacity(visibleToolbar)}
       />
-      {search && panelOpened && <SearchPanel panel={search.panel} onSearch={search.onSearch} top={SPACER + insets.top} />}
+      {search && panelDrawn && <SearchPanel panel={search.panel} onSearch={search.onSearch} top={SPACER + insets.top} />}
     </View>
   );
   const grid = (
@@ -78,7 +75,7 @@ export function DashboardContent({ config, navigation }: DashboardScreenProps) {
   );
   return (
     <View style={{ flex: 1 }}>
-      <CrossFade showSecond={showing} first={grid} second={search && resultsShown ? <SearchResultsView search={search.archiveSearch} layout="dashboard" headerHeight={fullHeader} /> : null} />
+      <CrossFade showSecond={showing} first={grid} second={search && resultsDrawn ? <SearchResultsView search={search.archiveSearch} layout="dashboard" headerHeight={fullHeader} /> : null} />
       <View pointerEvents="box-none" style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: [{ translateY: -Math.min(Math.max(offset, 0), fullHeader) }] }}>
         {header}
       </View>

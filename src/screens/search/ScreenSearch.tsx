@@ -50,12 +50,8 @@ const noSubscription = () => () => {};
 const closed = (): PanelState => 'closed';
 const idle = (): ArchiveSearchState => IDLE;
 
-/**
- * True from the first time `value` is true. The search panel and the results are drawn only
- * from the first time they are needed: most pages never search, and each would otherwise be
- * laid out and measured on every page opened.
- */
-export function useOnceTrue(value: boolean): boolean {
+/** True from the first time `value` is true. */
+function useOnceTrue(value: boolean): boolean {
   const [seen, setSeen] = useState(value);
   if (value && !seen) setSeen(true);
   return seen || value;
@@ -78,4 +74,17 @@ export function useShowsSearchResults(): boolean {
 /** The app-bar action of a configured search: it opens the panel. */
 export function searchAction(panel: SearchPanelState, key = 'search'): AppBarAction {
   return { key, label: 'Search', icon: materialIcon(MATERIAL.search), onPress: () => panel.open() };
+}
+
+/**
+ * The search of the screen around the caller, whether it shows its results, and whether the
+ * panel and the results are drawn yet: each from the first time it is needed, since most pages
+ * never search and each part would otherwise be laid out and measured on every page opened.
+ */
+export function useSearchParts(): { search: ScreenSearch | null; showing: boolean; panelDrawn: boolean; resultsDrawn: boolean } {
+  const search = useScreenSearch();
+  const showing = useShowsSearchResults();
+  const panelDrawn = useOnceTrue(usePanelState(search?.panel) === 'open');
+  const resultsDrawn = useOnceTrue(showing);
+  return { search, showing, panelDrawn, resultsDrawn };
 }

@@ -12,7 +12,7 @@ import type { AppBarAction } from './AppBarAction';
 import { CrossFade } from './CrossFade';
 import { SearchPanel } from '../../screens/search/SearchPanel';
 import { SearchResultsView } from '../../screens/search/SearchResultsView';
-import { useOnceTrue, usePanelState, useScreenSearch, useShowsSearchResults } from '../../screens/search/ScreenSearch';
+import { useSearchParts } from '../../screens/search/ScreenSearch';
 
 export const PAGE_LABELS: Record<ActivityKind, string> = {
   dashboard_activity: 'Dashboard page',
@@ -81,11 +81,8 @@ export function PageScaffold({ config, banner, children }: { config: ActivityCon
 function FrameBody({ config, actions, navigation, body, overlay, searchResults }: PageFrameProps) {
   const insets = useSafeAreaInsets();
   const drawer = useDrawer();
-  const search = useScreenSearch();
-  const searching = useShowsSearchResults();
-  const panelOpened = useOnceTrue(usePanelState(search?.panel) === 'open');
-  const resultsShown = useOnceTrue(searching);
-  const results = resultsShown ? (searchResults ?? (search ? <SearchResultsView search={search.archiveSearch} layout="page" /> : null)) : null;
+  const { search, showing, panelDrawn, resultsDrawn } = useSearchParts();
+  const results = resultsDrawn ? (searchResults ?? (search ? <SearchResultsView search={search.archiveSearch} layout="page" /> : null)) : null;
   return (
     <View style={{ flex: 1, overflow: 'hidden' }}>
       <AppBar
@@ -97,9 +94,9 @@ function FrameBody({ config, actions, navigation, body, overlay, searchResults }
         onOpenDrawer={drawer?.open}
         topInset={insets.top}
       />
-      {search && panelOpened && <SearchPanel panel={search.panel} onSearch={search.onSearch} top={insets.top} />}
+      {search && panelDrawn && <SearchPanel panel={search.panel} onSearch={search.onSearch} top={insets.top} />}
       <View style={{ flex: 1 }}>
-        <CrossFade showSecond={searching} first={body} second={results} />
+        <CrossFade showSecond={showing} first={body} second={results} />
       </View>
       <View pointerEvents="box-none" style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}>
         {overlay ?? <GamificationOverlay routePath={config.routePath} />}
