@@ -1,19 +1,24 @@
+import setup from './builds.json';
+
+/**
+ * The e2e ports are a base plus a fixed offset each, so that two checkouts on one machine can
+ * run the suite side by side: `TESSERA_E2E_PORT_BASE=5300 npm run e2e`. scripts/e2e.mjs reads
+ * the same file.
+ */
+export const PORT_BASE = Number(process.env.TESSERA_E2E_PORT_BASE ?? setup.defaultPortBase);
+const port = (offset: number) => PORT_BASE + offset;
+
 /**
  * The exports the end-to-end suite makes and serves, one Playwright project each: a name, the
  * build file it is made from, with its own settings (scripts/e2e.mjs), and its port.
  */
-export const E2E_BUILDS = [
-  { name: 'velvet-harbor-lyrics', build: 'velvet-harbor-lyrics', port: 4310 },
-  { name: 'lanternfish-radio', build: 'lanternfish-radio', port: 4311 },
-  { name: 'velvet-harbor-lyrics-search', build: 'velvet-harbor-lyrics-search', port: 4312 },
-  { name: 'invalid-gamification', build: 'velvet-harbor-lyrics-search', port: 4313 },
-] as const;
+export const E2E_BUILDS = setup.builds.map(({ name, build, portOffset }) => ({ name, build, port: port(portOffset) }));
 
 export const E2E_DIST_ROOT = 'dist-e2e';
 export const E2E_ARTIFACTS = 'e2e-artifacts';
 
 /** The local website the website activities of the e2e builds point at. */
-export const TEST_SITE_PORT = 4320;
+export const TEST_SITE_PORT = port(setup.portOffsets.testSite);
 export const TEST_SITE = `http://127.0.0.1:${TEST_SITE_PORT}`;
 
 /**
@@ -22,15 +27,15 @@ export const TEST_SITE = `http://127.0.0.1:${TEST_SITE_PORT}`;
  * the base address, so the port cannot travel in it.
  */
 export const TELEMETRY_HOST = 'telemetry.tessera.test';
-export const TELEMETRY_PORT = 4330;
-export const TELEMETRY_CONTROL = 'http://127.0.0.1:4331';
+export const TELEMETRY_PORT = port(setup.portOffsets.telemetry);
+export const TELEMETRY_CONTROL = `http://127.0.0.1:${port(setup.portOffsets.telemetryControl)}`;
 
 export function telemetryHostRule(port: number): string {
   return `--host-resolver-rules=MAP ${TELEMETRY_HOST}:443 127.0.0.1:${port}`;
 }
 
 /** The crash-report ingestion peer; the e2e builds' DSN (scripts/e2e.mjs) names it. */
-export const CRASH_INGEST_PORT = 4340;
+export const CRASH_INGEST_PORT = port(setup.portOffsets.crashIngest);
 export const CRASH_INGEST = `http://127.0.0.1:${CRASH_INGEST_PORT}`;
 
 /** Chromium switches of every e2e browser; without these it reaches for outside services. */

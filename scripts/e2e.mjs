@@ -1,7 +1,7 @@
 // npm run e2e: exports every e2e build afresh, then runs the Playwright suite against them in
 // Debian's Chromium (never a downloaded browser).
 import { spawnSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { exportWeb } from './exportWeb.mjs';
@@ -14,25 +14,22 @@ if (!chromium) {
   process.exit(1);
 }
 
-// Keep in step with e2e/builds.ts: the export's name and its build file.
-const builds = [
-  ['velvet-harbor-lyrics', 'velvet-harbor-lyrics'],
-  ['lanternfish-radio', 'lanternfish-radio'],
-  ['velvet-harbor-lyrics-search', 'velvet-harbor-lyrics-search'],
-  ['invalid-gamification', 'velvet-harbor-lyrics-search'],
-];
+// The builds and ports of the suite, shared with e2e/builds.ts.
+const setup = JSON.parse(readFileSync(path.join(root, 'e2e', 'builds.json'), 'utf8'));
+const portBase = Number(process.env.TESSERA_E2E_PORT_BASE ?? setup.defaultPortBase);
+const port = (name) => portBase + setup.portOffsets[name];
+const builds = setup.builds.map(({ name, build }) => [name, build]);
 
 // Build settings of the e2e exports: every outside address points at a local peer.
-const TEST_SITE = 'http://127.0.0.1:4320';
+const TEST_SITE = `http://127.0.0.1:${port('testSite')}`;
 const E2E_SETTINGS = {
   TESSERA_WEBSITE_URL_WEBSITE_1690226913_2770AD8D34: `${TEST_SITE}/slow/1500/index.html`,
   TESSERA_WEBSITE_URL_WEBSITE_RADIO_1700000002_F00DFEED01: `${TEST_SITE}/index.html`,
-  TESSERA_WEBSITE_URL_WEBSITE_1700000004_BEADFEED42: 'http://127.0.0.1:4329/unreachable.html',
+  TESSERA_WEBSITE_URL_WEBSITE_1700000004_BEADFEED42: `http://127.0.0.1:${port('unreachable')}/unreachable.html`,
   TESSERA_WEBSITE_URL_WEBSITE_1700000005_C0FFEE1234: `${TEST_SITE}/second.html`,
-  // The browser maps this host to the telemetry peer on 127.0.0.1; the peers' ports are those
-  // of e2e/builds.ts.
+  // The browser maps this host to the telemetry peer on 127.0.0.1 (e2e/builds.ts).
   TESSERA_TELEMETRY_BASE_URL: 'https://telemetry.tessera.test/',
-  TESSERA_CRASH_REPORT_DSN: 'http://e2e0public0key@127.0.0.1:4340/4242',
+  TESSERA_CRASH_REPORT_DSN: `http://e2e0public0key@127.0.0.1:${port('crashIngest')}/4242`,
   // Every event reaches the ingestion peer; real builds keep the default 0.1.
   TESSERA_CRASH_REPORT_SAMPLE_RATE: '1',
   EXPO_PUBLIC_TESSERA_E2E_READOUT: '1',

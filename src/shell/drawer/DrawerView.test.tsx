@@ -232,7 +232,7 @@ describe('DrawerHost', () => {
       expect(eventName).toBe('hardwareBackPress');
       let handled: boolean | null | undefined;
       act(() => {
-        handled = onBack();
+        handled = onBack({ type: 'hardwareBackPress', timeStamp: 0 });
       });
       expect(handled).toBe(true);
       expect(remove).toHaveBeenCalledTimes(1);
