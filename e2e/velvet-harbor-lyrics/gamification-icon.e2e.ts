@@ -70,6 +70,17 @@ test.beforeAll(async () => {
     loader: { '.js': 'jsx', '.ttf': 'dataurl', '.png': 'dataurl' },
     define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"', 'process.env.EXPO_OS': '"web"', global: 'window' },
     logLevel: 'silent',
+    // expo-font's server-rendering context names a Node built-in that a browser never reaches;
+    // Metro leaves it out of web bundles, and so does the harness.
+    plugins: [
+      {
+        name: 'node-builtins-for-the-browser',
+        setup(bundler) {
+          bundler.onResolve({ filter: /^node:/ }, (args) => ({ path: args.path, namespace: 'node-builtin' }));
+          bundler.onLoad({ filter: /.*/, namespace: 'node-builtin' }, () => ({ contents: 'export class AsyncLocalStorage {}', loader: 'js' }));
+        },
+      },
+    ],
   });
   harnessScript = result.outputFiles[0].text;
 });
