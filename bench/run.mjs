@@ -3,7 +3,7 @@
 // (`name: value (ratio X.XX, goal <= Y)`) and exits 0 whether or not a goal is met.
 // Options: --runs N (cold starts per figure, 7), --scale-runs N (5), --soak N (1000),
 // --quick (3 runs, soak 100), --clear (fresh Metro caches), --skip a,b (phases: paint, weight,
-// tap, scale, soak, breakdown, launch, experiments, search).
+// tap, scale, soak, breakdown, launch, experiments, search, hermes).
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -15,6 +15,7 @@ import { BEFORE_LAUNCH_SCREEN, buildFiles, exportWebTarget, jsFiles } from './li
 import { FLOOR_TEXT, writePhysicalFloor, writeToolkitFloor } from './lib/floors.mjs';
 import { coldStart, directLoad, floorStart, scriptWeight, soak, tapToContent } from './lib/flows.mjs';
 import { heapGrowth } from './lib/heapDiff.mjs';
+import { bytecodeByPackage, exportHermes } from './lib/hermes.mjs';
 import { firstScreenAt, writeExportWithoutLaunchScreen } from './lib/launchScreen.mjs';
 import { differingShare } from './lib/pixels.mjs';
 import { scaleRoute, writeScaleBuild } from './lib/scale.mjs';
@@ -37,7 +38,7 @@ const SCALES = [10, 100, 1000, 5000];
 const skip = new Set(args.skip.split(',').filter(Boolean));
 const on = (phase) => !skip.has(phase);
 
-const GOALS = { paint: 1.3, launchVsPhysical: 2, weight: 1.8, tap: 1.5, scalePaint: 2, scaleHeap: 3, soak: 1.1 };
+const GOALS = { paint: 1.3, launchVsPhysical: 2, weight: 1.8, tap: 1.5, scalePaint: 2, scaleHeap: 3, soak: 1.1, hermes: 1.6 };
 const summary = [];
 const results = { startedAt: new Date().toISOString(), runs: RUNS, viewport: VIEWPORT, notes: [] };
 const say = (text) => console.log(text);
@@ -442,6 +443,31 @@ if (on('search')) {
     for (const l of out.text.split('\n')) if (/^[^:]+: .+ \(ratio \S+, goal <= \S+\)$/.test(l.trim())) summary.push(l.trim());
     if (out.code !== 0) note(`bench/search/run.mjs exited ${out.code}`);
   } else note('bench/search/run.mjs does not exist yet: no archive search figure');
+}
+
+// ---- 7. the Hermes bundle (Android export) ---------------------------------------------------
+if (on('hermes')) {
+  await phase('7. the Hermes bundle', async () => {
+    say('\n7. the Hermes bundle: Android export of the default build and of the toolkit floor');
+    const hermesDir = ensureDir(path.join(WORK_DIR, 'hermes'));
+    const [app, floor, appMaps, floorMaps] = await pool(
+      [
+        () => exportHermes({ projectDir: ROOT, outDir: path.join(hermesDir, 'default'), label: 'default' }),
+        () => exportHermes({ projectDir: floorDir, outDir: path.join(hermesDir, 'toolkit-floor'), label: 'toolkit-floor' }),
+        () => exportHermes({ projectDir: ROOT, outDir: path.join(hermesDir, 'default-maps'), sourceMaps: true, label: 'default-maps' }),
+        () => exportHermes({ projectDir: floorDir, outDir: path.join(hermesDir, 'toolkit-floor-maps'), sourceMaps: true, label: 'toolkit-floor-maps' }),
+      ],
+      2,
+    );
+    results.hermes = { app: app.bytes, floor: floor.bytes, appWithoutDebugInfo: appMaps.bytes, floorWithoutDebugInfo: floorMaps.bytes };
+    line('Hermes bundle (Android export)', `${(app.bytes / 1e6).toFixed(2)} MB`, app.bytes / floor.bytes, GOALS.hermes);
+    line('toolkit floor Hermes bundle (Android export)', `${(floor.bytes / 1e6).toFixed(2)} MB`, 1, 'none');
+    line('Hermes bundle, debug information in the map', `${(appMaps.bytes / 1e6).toFixed(2)} MB`, appMaps.bytes / floorMaps.bytes, GOALS.hermes);
+    const groups = bytecodeByPackage(JSON.parse(readFileSync(appMaps.map, 'utf8')), appMaps.bytes);
+    results.hermes.byPackage = groups;
+    say(`  by package (bytecode with the debug information in the map, ${kib(appMaps.bytes)}):`);
+    for (const [group, bytes] of groups.slice(0, 15)) say(`    ${group.padEnd(44)} ${kib(bytes).padStart(11)}  ${((100 * bytes) / appMaps.bytes).toFixed(1)} %`);
+  });
 }
 
 say(`\nsummary (${elapsed()} in all)`);
