@@ -147,7 +147,8 @@ test('a website of another origin that navigates hundreds of times is left by on
   // since the browser drops a frame's navigations beyond about 200 in 10 s.
   const plan = planOf(120, 'arplfx');
   await site.locator('body').evaluate((_, p) => {
-    sessionStorage.setItem('hammer', p);
+    // a site here has no storage (its frame gives it an opaque origin): the window's name arms it
+    window.name = `hammer=${p}`;
     // from the site root: its start page here is one the test site answers slowly
     location.assign(`/hammer.html?plan=${p}&step=0&pace=150`);
   }, plan);
