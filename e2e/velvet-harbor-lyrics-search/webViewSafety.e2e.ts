@@ -171,4 +171,22 @@ test.describe('a hostile site in the web view', () => {
     await archive.getByRole('link', { name: /^Breakwater/ }).click();
     await expect(page).toHaveURL(/\/page\?route=htmlarchive_1690208672_5c683bf46b&url=.*breakwater\.html$/);
   });
+
+  test('an archive page the site links back to is the app’s own again, with its link rules', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: /^OTHER APPS/ }).click();
+    const frame = page.frameLocator('iframe').last();
+    await expect(frame.getByRole('heading', { name: 'Free prizes' })).toBeVisible();
+    // The site's own link, which the app cannot see, to a page of the app.
+    await frame.locator('body').evaluate((body, origin) => {
+      const link = document.createElement('a');
+      link.href = `${origin}/downloaded_assets/htmlarchive_1690208672_5c683bf46b/index.html`;
+      link.textContent = 'Back to the songs';
+      body.prepend(link);
+    }, new URL(page.url()).origin);
+    await frame.getByRole('link', { name: 'Back to the songs' }).click();
+    await frame.getByRole('link', { name: /^Breakwater/ }).click();
+    await expect(page).toHaveURL(/\/page\?route=htmlarchive_1690208672_5c683bf46b&url=.*breakwater\.html$/);
+    await expect(page.frameLocator('iframe').last().getByRole('heading', { name: 'Breakwater' })).toBeVisible();
+  });
 });

@@ -41,3 +41,23 @@ test('a link to an archive page without an extension that the archive lacks open
   await expect(shown.locator('#root')).toHaveCount(0);
   expect(pings).toEqual([]);
 });
+
+test('an archive link to the app’s own address outside its pages shows the error page, not a second app', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: /^SONGS/ }).click();
+  const songs = page.frameLocator('iframe');
+  await expect(songs.getByRole('heading', { level: 1 })).toBeVisible();
+  await songs.locator('body').evaluate((body) => {
+    const link = document.createElement('a');
+    link.href = '/about';
+    link.textContent = 'The app itself';
+    body.prepend(link);
+  });
+  await songs.getByRole('link', { name: 'The app itself' }).click();
+  await expect(songs.getByRole('heading', { name: 'This page is not available' })).toBeVisible();
+  await expect(songs.locator('#root')).toHaveCount(0);
+  // Back skips the error page and the address that failed.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(songs.getByRole('link', { name: /^Breakwater/ })).toBeVisible();
+  await expect(page).toHaveURL(/\/htmlarchive_1690208672_5c683bf46b$/);
+});
