@@ -1,11 +1,13 @@
 import { defineConfig } from '@playwright/test';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import {
   BROWSER_ARGS,
   CRASH_INGEST,
   CRASH_INGEST_PORT,
   E2E_BUILDS,
   E2E_DIST_ROOT,
+  HOSTILE_SITE,
+  HOSTILE_SITE_PORT,
   TELEMETRY_CONTROL,
   TELEMETRY_PORT,
   telemetryHostRule,
@@ -45,7 +47,8 @@ export default defineConfig({
     screenshot: 'only-on-failure',
   },
   webServer: [
-    ...E2E_BUILDS.map(({ name, port }) => ({
+    // The exports scripts/e2e.mjs made (`--project NAME` makes that one only).
+    ...E2E_BUILDS.filter(({ name }) => existsSync(`${E2E_DIST_ROOT}/${name}/index.html`)).map(({ name, port }) => ({
       command: `node scripts/serve.mjs ${E2E_DIST_ROOT}/${name} ${port}`,
       url: `http://127.0.0.1:${port}/`,
       reuseExistingServer: false,
@@ -53,6 +56,7 @@ export default defineConfig({
       stdout: 'ignore' as const,
     })),
     { command: `node e2e/peers/testSite.mjs ${TEST_SITE_PORT}`, url: `${TEST_SITE}/`, reuseExistingServer: false, timeout: 30_000, stdout: 'ignore' as const },
+    { command: `node e2e/peers/hostileSite.mjs ${HOSTILE_SITE_PORT}`, url: `${HOSTILE_SITE}/hits`, reuseExistingServer: false, timeout: 30_000, stdout: 'ignore' as const },
     {
       command: `node e2e/peers/telemetryServer.mjs ${TELEMETRY_PORT} ${new URL(TELEMETRY_CONTROL).port} ${telemetryKeys.join(' ')}`,
       url: `${TELEMETRY_CONTROL}/health`,

@@ -21,6 +21,10 @@ export const E2E_ARTIFACTS = 'e2e-artifacts';
 export const TEST_SITE_PORT = port(setup.portOffsets.testSite);
 export const TEST_SITE = `http://127.0.0.1:${TEST_SITE_PORT}`;
 
+/** A site of another origin that tries to take over the app that frames it (e2e/peers/hostileSite.mjs). */
+export const HOSTILE_SITE_PORT = port(setup.portOffsets.hostileSite);
+export const HOSTILE_SITE = `http://127.0.0.1:${HOSTILE_SITE_PORT}`;
+
 /**
  * The telemetry peer (HTTPS). The e2e builds' telemetry base address names TELEMETRY_HOST,
  * which the browser resolves to the peer's loopback port: the ping keeps only the host of

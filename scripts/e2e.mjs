@@ -36,9 +36,11 @@ const E2E_SETTINGS = {
 };
 // Settings of one e2e build only: the copy of the default build with search refreshes
 // gamification every 2 s with a test document that lists "SONGS" (the default build keeps the
-// built-in document, so its interstitial tests stay as they are).
+// built-in document, so its interstitial tests stay as they are), and its website is hostile.
 const BUILD_SETTINGS = {
   'velvet-harbor-lyrics-search': {
+    // OTHER APPS here is a site that tries to take the app over.
+    TESSERA_WEBSITE_URL_WEBSITE_1690226913_2770AD8D34: `http://127.0.0.1:${port('hostileSite')}/index.html`,
     TESSERA_GAMIFICATION_REFRESH_MS: '2000',
     TESSERA_GAMIFICATION_BANNER_DOCUMENT: JSON.stringify({
       type: 'banner',
@@ -77,10 +79,13 @@ const BUILD_SETTINGS = {
   },
 };
 const skipExport = process.env.E2E_SKIP_EXPORT === '1';
+// `--project NAME` runs one build's tests: only that build is exported.
+const args = process.argv.slice(2);
+const projects = args.flatMap((arg, i) => (arg === '--project' ? [args[i + 1]] : arg.startsWith('--project=') ? [arg.slice(10)] : []));
 
 try {
   if (!skipExport) {
-    for (const [name, build] of builds) {
+    for (const [name, build] of builds.filter(([name]) => projects.length === 0 || projects.includes(name))) {
       console.log(`\n> exporting ${name} (${build}) for the end-to-end tests`);
       exportWeb(path.join(root, 'dist-e2e', name), { ...process.env, ...E2E_SETTINGS, ...BUILD_SETTINGS[name], TESSERA_BUILD: build });
     }

@@ -4,6 +4,9 @@ import { createReadStream, promises as fs } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
+// The app's asset folders: never answered with the app itself.
+const ASSET_FOLDERS = ['downloaded_assets', 'assets'];
+
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -52,8 +55,9 @@ export function createStaticServer(root) {
     const ext = path.extname(target).toLowerCase();
     if (!stat?.isFile()) {
       // Paths naming a file that does not exist are real 404s (an archive page the build
-      // lacks must be seen as missing); paths without an extension are the app's routes.
-      if (ext) {
+      // lacks must be seen as missing), and so is anything missing under the asset folders,
+      // with or without an extension; other paths without an extension are the app's routes.
+      if (ext || ASSET_FOLDERS.some((folder) => file.startsWith(path.join(absRoot, folder) + path.sep))) {
         res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
         return;
       }

@@ -1,8 +1,11 @@
-// What the browser's web view lets a page do to the app: no windows of its own, and the
-// gamification dialog's one handler only for the dialog's own page.
-import { expect, test, type Page } from '@playwright/test';
+// What the browser's web view lets a page do to the app: no windows of its own, the
+// gamification dialog's one handler only for the dialog's own page, and nothing at all for a
+// site of another origin, wherever the frame met it.
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { HOSTILE_SITE } from '../builds';
 
 const SONGS = /\/htmlarchive_1690208672_5c683bf46b$/;
+const DASHBOARD = /\/dashboard_1655134568_6c2180858b$/;
 
 async function openSongs(page: Page) {
   await page.goto('/');
@@ -66,4 +69,124 @@ test("only the dialog's own page may call closeWebView", async ({ page }) => {
 
   await content.locator('body').evaluate((_, data) => parent.postMessage(data, location.origin), close);
   await expect(dialog).toHaveCount(0);
+});
+
+// A site of another origin that tries everything on load and again after a click
+// (e2e/fixtures/hostile-site/index.html), reached from an archive page and as a website.
+test.describe('a hostile site in the web view', () => {
+  interface Hit {
+    path: string;
+    query: Record<string, string>;
+  }
+  const hits = async (): Promise<Hit[]> => (await fetch(`${HOSTILE_SITE}/hits`)).json();
+  const APP_SECRET = 'kept-by-the-app-only';
+
+  async function attackFrom(page: Page, context: BrowserContext, reach: (page: Page) => Promise<void>) {
+    const windows: string[] = [];
+    context.on('page', (opened) => windows.push(opened.url()));
+    await fetch(`${HOSTILE_SITE}/reset`, { method: 'POST' });
+    await page.goto('/');
+    await page.evaluate((secret) => localStorage.setItem('tessera-e2e-secret', secret), APP_SECRET);
+    await reach(page);
+    const appAddress = page.url();
+    const site = page.frameLocator('iframe').last();
+    await expect(site.locator('[data-attempt="load:done"]')).toBeAttached();
+    await site.getByRole('button', { name: 'Claim your prize' }).click();
+    await expect(site.locator('[data-attempt="click:done"]')).toBeAttached();
+    await page.waitForTimeout(1000);
+
+    // The app is whole, where it was, and no window was opened.
+    expect(page.url()).toBe(appAddress);
+    await expect(page.getByRole('heading', { name: /^(SONGS|OTHER APPS)$/ }).last()).toBeVisible();
+    expect(windows).toEqual([]);
+    // The site's frame still shows the site (no message turned it into something else).
+    await expect(site.getByRole('heading', { name: 'Free prizes' })).toBeVisible();
+
+    const reports = (await hits()).filter((hit) => hit.path === '/report');
+    const outcome = (when: string, name: string) => reports.find((r) => r.query.when === when && r.query.name === name)?.query.outcome;
+    for (const when of ['load', 'click']) {
+      expect(outcome(when, 'parent.document')).toMatch(/^refused/);
+      expect(outcome(when, 'parent.localStorage')).toMatch(/^refused/);
+      // Its own storage is no window on the app's: an opaque origin has none.
+      expect(outcome(when, 'localStorage')).toMatch(/^refused/);
+      expect(outcome(when, 'window.open')).toBe('got null');
+    }
+    const everything = JSON.stringify(reports);
+    expect(everything).not.toContain(APP_SECRET);
+    expect(everything).not.toContain('Velvet Harbor Lyrics');
+    // Nothing reached the places the site tried to send the app's window, or a new one.
+    expect((await hits()).filter((hit) => hit.path.startsWith('/took/')).map((hit) => hit.path)).toEqual([]);
+
+    // The app goes on: Back walks back to the dashboard, and its cards open activities.
+    for (let step = 0; step < 3 && !DASHBOARD.test(page.url()); step += 1) {
+      await page.getByRole('button', { name: 'Back' }).last().click();
+      await page.waitForTimeout(300);
+    }
+    await expect(page).toHaveURL(DASHBOARD);
+    await page.getByRole('button', { name: /^ALBUMS/ }).click();
+    await expect(page).toHaveURL(/\/htmlarchive_1690217861_3d42d8ba14$/);
+  }
+
+  test('reached by a link of an archive page, it cannot take the app over', async ({ page, context }) => {
+    await attackFrom(page, context, async (page) => {
+      await page.getByRole('button', { name: /^SONGS/ }).click();
+      await expect(page).toHaveURL(SONGS);
+      const archive = page.frameLocator('iframe').first();
+      await expect(archive.getByRole('heading', { level: 1 })).toBeVisible();
+      // An archive may link to any site: this one, as a link of the page.
+      await archive.locator('body').evaluate((body, href) => {
+        const link = document.createElement('a');
+        link.href = href;
+        link.textContent = 'Win a prize';
+        body.prepend(link);
+      }, `${HOSTILE_SITE}/index.html`);
+      await archive.getByRole('link', { name: 'Win a prize' }).click();
+      await expect(page.frameLocator('iframe').first().getByRole('heading', { name: 'Free prizes' })).toBeVisible();
+    });
+  });
+
+  test('as a website activity, it cannot take the app over', async ({ page, context }) => {
+    await attackFrom(page, context, async (page) => {
+      await page.getByRole('button', { name: /^OTHER APPS/ }).click();
+      await expect(page).toHaveURL(/\/website_1690226913_2770ad8d34$/);
+    });
+  });
+
+  test('the archive page it was reached from is back, ruled, after the app’s Back', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: /^SONGS/ }).click();
+    const archive = page.frameLocator('iframe').first();
+    await expect(archive.getByRole('heading', { level: 1 })).toBeVisible();
+    await archive.locator('body').evaluate((body, href) => {
+      const link = document.createElement('a');
+      link.href = href;
+      link.textContent = 'Win a prize';
+      body.prepend(link);
+    }, `${HOSTILE_SITE}/index.html`);
+    await archive.getByRole('link', { name: 'Win a prize' }).click();
+    await expect(archive.getByRole('heading', { name: 'Free prizes' })).toBeVisible();
+    // One step back in the web view's own list: the archive again, with its link rules.
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await expect(page).toHaveURL(SONGS);
+    await archive.getByRole('link', { name: /^Breakwater/ }).click();
+    await expect(page).toHaveURL(/\/page\?route=htmlarchive_1690208672_5c683bf46b&url=.*breakwater\.html$/);
+  });
+
+  test('an archive page the site links back to is the app’s own again, with its link rules', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: /^OTHER APPS/ }).click();
+    const frame = page.frameLocator('iframe').last();
+    await expect(frame.getByRole('heading', { name: 'Free prizes' })).toBeVisible();
+    // The site's own link, which the app cannot see, to a page of the app.
+    await frame.locator('body').evaluate((body, origin) => {
+      const link = document.createElement('a');
+      link.href = `${origin}/downloaded_assets/htmlarchive_1690208672_5c683bf46b/index.html`;
+      link.textContent = 'Back to the songs';
+      body.prepend(link);
+    }, new URL(page.url()).origin);
+    await frame.getByRole('link', { name: 'Back to the songs' }).click();
+    await frame.getByRole('link', { name: /^Breakwater/ }).click();
+    await expect(page).toHaveURL(/\/page\?route=htmlarchive_1690208672_5c683bf46b&url=.*breakwater\.html$/);
+    await expect(page.frameLocator('iframe').last().getByRole('heading', { name: 'Breakwater' })).toBeVisible();
+  });
 });

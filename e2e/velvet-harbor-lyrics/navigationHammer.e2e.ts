@@ -9,15 +9,21 @@ import { collectLogs } from '../support/appLogs';
 const ARCHIVE = 'htmlarchive_1690208672_5c683bf46b';
 const SONGS = new RegExp(`/${ARCHIVE}$`);
 const DASHBOARD = /\/dashboard_1655134568_6c2180858b$/;
-// The adapter keeps the exact history for pages of the app's own origin, so the test site is
-// mounted there, inside the SONGS archive folder, where an internal link can open it; its
-// pages are served as an export serves the archive's own, with the web view's start hook.
-const MOUNT = `/downloaded_assets/${ARCHIVE}/test-site/`;
+// The adapter keeps the exact history for pages of the app's own origin, so the test site's
+// hammer page is mounted there, inside the SONGS archive folder, where an internal link can
+// open it; its pages are served as an export serves the archive's own, with the web view's
+// start hook. An internal link opens only a page the build has, so the run starts at one of
+// the archive's own pages (breakwater.html, with the run's query), which the mount answers
+// with the hammer page too.
+const MOUNT = `/downloaded_assets/${ARCHIVE}/`;
+const START_PAGE = 'breakwater.html';
 
 async function mountTestSite(page: Page) {
-  await page.route(`**${MOUNT}**`, async (route) => {
+  const mounted = (url: URL) =>
+    url.pathname === `${MOUNT}hammer.html` || (url.pathname === `${MOUNT}${START_PAGE}` && url.searchParams.has('plan'));
+  await page.route(mounted, async (route) => {
     const url = new URL(route.request().url());
-    const response = await route.fetch({ url: `${TEST_SITE}/${url.pathname.slice(MOUNT.length)}${url.search}` });
+    const response = await route.fetch({ url: `${TEST_SITE}/hammer.html${url.search}` });
     const html = /text\/html/.test(response.headers()['content-type'] ?? '');
     await route.fulfill(html ? { response, body: withFrameHook(await response.text()) } : { response });
   });
@@ -87,12 +93,12 @@ test.describe('a page of the app that navigates hundreds of times by script', ()
       await expect(topHeading(page)).toBeVisible();
 
       const plan = planOf(200, 'arplbofx');
-      const start = `hammer.html?plan=${plan}&step=0${early ? '&early=1' : ''}`;
+      const start = `${START_PAGE}?plan=${plan}&step=0${early ? '&early=1' : ''}`;
       const historyBefore = await page.evaluate(() => history.length);
       await page.evaluate((p) => sessionStorage.setItem('hammer', p), plan);
       // An internal link to the mounted page, followed by script as the archive's links are.
-      await page.frameLocator('iframe').locator('body').evaluate((_, href) => void (location.href = href), `orvantoV3://${ARCHIVE}/test-site/${start}`);
-      await expect(page).toHaveURL(/\/page\?route=htmlarchive_1690208672_5c683bf46b&url=.*hammer\.html/);
+      await page.frameLocator('iframe').locator('body').evaluate((_, href) => void (location.href = href), `orvantoV3://${ARCHIVE}/${start}`);
+      await expect(page).toHaveURL(/\/page\?route=htmlarchive_1690208672_5c683bf46b&url=.*breakwater\.html/);
       await expect(topHeading(page)).toHaveText(`Done ${plan.length}`, { timeout: 120_000 });
 
       // The frame's pages never reach the browser's own history: one entry for the page route.
@@ -147,7 +153,8 @@ test('a website of another origin that navigates hundreds of times is left by on
   // since the browser drops a frame's navigations beyond about 200 in 10 s.
   const plan = planOf(120, 'arplfx');
   await site.locator('body').evaluate((_, p) => {
-    sessionStorage.setItem('hammer', p);
+    // a site here has no storage (its frame gives it an opaque origin): the window's name arms it
+    window.name = `hammer=${p}`;
     // from the site root: its start page here is one the test site answers slowly
     location.assign(`/hammer.html?plan=${p}&step=0&pace=150`);
   }, plan);

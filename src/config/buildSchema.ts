@@ -5,6 +5,7 @@
  */
 import { z } from 'zod';
 import { isCatalogueFamily } from './fonts/fontCatalogue';
+import { reservedRoutePathProblem } from './reservedRoutes';
 
 const colorText = z.string().regex(/^0x[0-9A-Fa-f]{8}$/, 'expected a colour of the form 0xAARRGGBB');
 
@@ -282,6 +283,11 @@ export const buildConfigurationSchema = z
       if (entry.kind === 'item' && !paths.has(entry.routePath)) {
         missingRoute(['drawer', 'entries', i, 'routePath'], entry.routePath);
       }
+    });
+
+    build.activityRoutes.forEach((route, i) => {
+      const reserved = reservedRoutePathProblem(route.config.routePath);
+      if (reserved) ctx.addIssue({ code: 'custom', path: ['activityRoutes', i, 'config', 'routePath'], message: reserved });
     });
 
     build.activityRoutes.forEach((route, i) => {

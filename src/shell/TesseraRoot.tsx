@@ -8,6 +8,7 @@ import { launchScreen } from '../platform/launchScreen';
 import { navigationHub } from '../startup/services';
 import { appViewHost } from './appViewHost';
 import { AppView } from './AppView';
+import { TransientMessageHost } from './notice/TransientMessageView';
 
 const services = {
   navigationHub,
@@ -33,6 +34,7 @@ export function TesseraRoot() {
     >
       <View style={{ flex: 1 }}>
         <RouterApp />
+        <TransientMessageHost />
         <AdSimulatorHost />
       </View>
     </AppView>

@@ -4,6 +4,7 @@ import type { TelemetryConfig } from '../config/AppConfig';
 import { FakeClock } from '../platform/fake/FakeClock';
 import { FakeHttp, textResponse, type FakeAnswer } from '../platform/fake/FakeHttp';
 import { FakeLifecycle } from '../platform/fake/FakeLifecycle';
+import { createPageLifecycle, type PageEvents } from '../platform/lifecycle/webLifecycle';
 import { RecordingLog } from '../platform/fake/RecordingLog';
 import { decodeBody } from './pingAnswer';
 import { encodeQueryComponent, impressionSignature } from './telemetryRequests';
@@ -273,5 +274,29 @@ describe('the process instance', () => {
       expect(fresh.telemetryService().pacer).toBe(pacer);
       expect(() => fresh.createTelemetryService(CONFIG, pacer, ports)).toThrow(/once per process/);
     });
+  });
+});
+
+describe('a page opened in a background tab', () => {
+  it('sends nothing while it stays hidden, and its launch ping when it is first shown', async () => {
+    const document = Object.assign(new EventTarget(), { visibilityState: 'hidden' as DocumentVisibilityState });
+    const lifecycle = createPageLifecycle({ document, window: new EventTarget() } as unknown as PageEvents);
+    const clock = new FakeClock();
+    const http = new FakeHttp();
+    new TelemetryService(CONFIG, { minimumInterval: undefined }, { http, clock, lifecycle, consoleLog: new RecordingLog() });
+    const pings = () => http.requests.filter((url) => url.includes('/v3/ping/')).map((url) => parse(url).query);
+    await flush();
+    clock.advance(3 * PING_INTERVAL_MS);
+    await flush();
+    expect(pings()).toEqual([]);
+    expect(clock.pendingTimers).toBe(0);
+
+    document.visibilityState = 'visible';
+    document.dispatchEvent(new Event('visibilitychange'));
+    await flush();
+    expect(pings().map((q) => [q.l, q.f])).toEqual([['1', '1']]);
+    clock.advance(PING_INTERVAL_MS);
+    await flush();
+    expect(pings().map((q) => [q.l, q.f])).toEqual([['1', '1'], ['0', '0']]);
   });
 });

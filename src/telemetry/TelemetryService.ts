@@ -40,6 +40,7 @@ export class TelemetryService {
   private returnedFromBackground = false;
   private pendingPingTimer: Timer | undefined;
   private remote = true;
+  private paused = false;
   private readonly reportClient: HttpClient;
 
   constructor(
@@ -49,7 +50,9 @@ export class TelemetryService {
   ) {
     this.reportClient = ports.http.createClient();
     ports.lifecycle.subscribe((state) => this.lifecycleChanged(state));
-    if (config.enabled) void this.ping();
+    // Made while the app is in the background (a page opened in a background tab): nothing is
+    // sent until it comes to the front, and that first ping is the launch.
+    if (config.enabled && !this.paused) void this.ping();
   }
 
   /** The last "isEnabled" of a ping answer; true until an answer says otherwise. */
@@ -91,6 +94,7 @@ export class TelemetryService {
   /** Called for every lifecycle change of the app. */
   lifecycleChanged(state: LifecycleState): void {
     if (!this.config.enabled) return;
+    if (state === 'paused' || state === 'resumed') this.paused = state === 'paused';
     if (state === 'paused') {
       this.returnedFromBackground = true;
       this.pendingPingTimer?.cancel();

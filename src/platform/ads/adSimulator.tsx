@@ -7,6 +7,7 @@
 // nothing is read from the page's address.
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, Text, View } from 'react-native';
+import { useModalLayer } from './modalLayer';
 import { ORVANTO_NATIVE_AD, OrvantoNativeAdLayout } from './OrvantoNativeAdLayout';
 import { createSimulatorStore } from './simulatorStore';
 import type {
@@ -187,9 +188,16 @@ function NativeAdContent({ ad }: { readonly ad: NativeAd }) {
 function SimulatorOverlay() {
   const shown = useSyncExternalStore(overlay.subscribe, overlay.current, overlay.current);
   useEffect(() => overlay.hostMounted(), []);
-  if (!shown) return null;
+  return shown ? <InterstitialDialog key={shown.adUnitId} shown={shown} /> : null;
+}
+
+// Modal like the SDK's own full-screen view: nothing beneath it can be reached while it is up.
+function InterstitialDialog({ shown }: { readonly shown: SimulatedInterstitial }) {
+  const dialog = useRef<View>(null);
+  useModalLayer(dialog);
   return (
     <View
+      ref={dialog}
       role="dialog"
       aria-modal
       aria-label="Test interstitial ad"

@@ -1,9 +1,40 @@
-// The web: the export serves the asset folders at the site root, so an asset is read by
-// asking the server for it.
+// The web: the export serves the asset folders at the site root. Whether a file exists is read
+// from the list of packaged files in the app manifest, as on a phone: a server that answers
+// unknown paths with the app's own page would otherwise pass for every page.
 import type { AssetReaderPort } from './types';
+
+let packaged: { files: Set<string> | undefined } | undefined;
+
+// Read on first use: a page made of a few of the app's views, without the app manifest, never
+// loads the manifest's module at all.
+function packagedFiles(): Set<string> | undefined {
+  if (packaged) return packaged.files;
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { default: Constants } = require('expo-constants') as typeof import('expo-constants');
+    const files = (Constants.expoConfig?.extra as { assetFiles?: string[] } | undefined)?.assetFiles;
+    packaged = { files: files ? new Set(files) : undefined };
+  } catch {
+    packaged = { files: undefined };
+  }
+  return packaged.files;
+}
+
+function fileOf(path: string): string {
+  const file = path.replace(/[?#].*$/, '');
+  try {
+    return decodeURI(file);
+  } catch {
+    return file;
+  }
+}
 
 export const assetReader: AssetReaderPort = {
   async exists(path) {
+    // The list names files: without a query or fragment, and as their names are written.
+    const files = packagedFiles();
+    if (files) return files.has(fileOf(path));
+    // Without a list (a build made without one), the server is asked.
     try {
       const response = await fetch(`/${path}`, { method: 'HEAD', cache: 'no-store' });
       return response.ok;

@@ -3,8 +3,9 @@
 // the app's simulator host), like the SDK's own forms on a phone. End-to-end tests choose the
 // status and the outcomes by setting window.__tesseraConsentSimulator before the app's
 // script runs; nothing is read from the page's address.
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, Text, View } from 'react-native';
+import { useModalLayer } from '../ads/modalLayer';
 import { createSimulatorStore } from '../ads/simulatorStore';
 import type { ConsentForm, ConsentPort, ConsentStatus, PrivacyOptionsRequirement } from './types';
 
@@ -60,11 +61,18 @@ async function showForm(kind: ShownForm['kind']): Promise<void> {
 function SimulatorOverlay() {
   const shown = useSyncExternalStore(overlay.subscribe, overlay.current, overlay.current);
   useEffect(() => overlay.hostMounted(), []);
-  if (!shown) return null;
+  return shown ? <FormDialog shown={shown} /> : null;
+}
+
+// Modal like the consent platform's own form: the app beneath waits for an answer.
+function FormDialog({ shown }: { readonly shown: ShownForm }) {
+  const cover = useRef<View>(null);
+  useModalLayer(cover);
   const consentForm = shown.kind === 'consent';
   const title = consentForm ? 'Consent form (test)' : 'Privacy options (test)';
   return (
     <View
+      ref={cover}
       style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 1100, backgroundColor: 'rgba(0, 0, 0, 0.4)', justifyContent: 'flex-end' }}
     >
       <View role="dialog" aria-modal aria-label={title} style={{ backgroundColor: '#ffffff', padding: 24, gap: 12 }}>

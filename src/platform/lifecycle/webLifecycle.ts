@@ -11,6 +11,7 @@ export interface PageEvents {
  * back-forward cache, and resumed when it is shown again. Browsers send several of these
  * events for one change (pagehide and visibilitychange both fire when a tab closes into the
  * cache), so only real changes are passed on: a listener never sees two resumes in a row.
+ * A listener that subscribes while the page is hidden is told `paused` at once.
  */
 export function createPageLifecycle({ document, window }: PageEvents): LifecyclePort {
   return {
@@ -27,6 +28,9 @@ export function createPageLifecycle({ document, window }: PageEvents): Lifecycle
       document.addEventListener('visibilitychange', onVisibility);
       window.addEventListener('pagehide', onPageHide);
       window.addEventListener('pageshow', onPageShow);
+      // A page opened in a background tab is in the background from its start: its listeners
+      // hear so at once, as if it had just been sent there.
+      if (current === 'paused') listener('paused');
       return () => {
         document.removeEventListener('visibilitychange', onVisibility);
         window.removeEventListener('pagehide', onPageHide);

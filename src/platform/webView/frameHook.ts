@@ -7,7 +7,14 @@
  */
 export const FRAME_HOOK = '__tesseraFrameStarted';
 
-const HOOK_SCRIPT = `<script>try{parent!==window&&parent.${FRAME_HOOK}&&parent.${FRAME_HOOK}(window)}catch(e){}</script>`;
+/**
+ * What the hook sends instead when the app's window is out of its reach: the page came up in
+ * an opaque origin (a site's own link led back to it) and names itself, so that the app can
+ * load it again as its own.
+ */
+export const FRAME_STARTED_MESSAGE = 'tesseraFrameStarted';
+
+const HOOK_SCRIPT = `<script>try{parent!==window&&parent.${FRAME_HOOK}&&parent.${FRAME_HOOK}(window)}catch(e){try{parent.postMessage({${FRAME_STARTED_MESSAGE}:location.href},'*')}catch(f){}}</script>`;
 
 /** The page with the hook as the first thing its parser runs (after `<head>` where there is one). */
 export function withFrameHook(html: string): string {

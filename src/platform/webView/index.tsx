@@ -2,16 +2,23 @@
 // full link rules — links, forms and script-started navigations are offered to the rules
 // before they happen — and an exact back list kept here, so that "can go back N / go back N"
 // behave as on a phone. Cross-origin sites are shown as far as the browser lets them: their
-// own navigations cannot be seen, and some refuse to be framed.
-import { createElement, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+// own navigations cannot be seen, and some refuse to be framed. The frame's sandbox follows
+// the page it is about to show (framePages.ts), so a site reached from an archive is held
+// as tightly as one a website activity starts on.
+import { createElement, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { assetReader } from '../assets';
-import { FRAME_HOOK } from './frameHook';
+import { FRAME_HOOK, FRAME_STARTED_MESSAGE } from './frameHook';
+import { framePageOf, sandboxOf } from './framePages';
 import type { NavigationAnswer, PlatformWebViewProps, WebViewHandle } from './types';
 
 type FrameController = WebViewHandle & {
   /** Follows a navigation of the page that the rules allowed. */
   follow(address: string): void;
+  /** Sets the frame's sandbox for a page the frame is about to load by itself. */
+  prepare(address: string): void;
+  /** Loads again, as the app's page, a page of the app that came up in an opaque origin. */
+  adopt(address: string): void;
   /** Records the first page, which the frame loads from its own attribute. */
   start(address: string): void;
 };
@@ -69,14 +76,33 @@ export function PlatformWebView(props: PlatformWebViewProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
   );
+  // The one origin whose pages may call the handlers: the first page's, fixed at creation.
+  // Where the page goes later does not widen it.
+  const trustedOrigin = useMemo(() => new URL(initial, window.location.href).origin, [initial]);
+  const bridgedOrigin = props.javaScriptHandlers?.length ? trustedOrigin : undefined;
+  // Fixed with the first page, as the trusted origin is.
+  const [pageOf] = useState(
+    () => (address: string) =>
+      framePageOf(new URL(address, window.location.href).href, window.location.origin, bridgedOrigin),
+  );
+  const initialSandbox = useMemo(() => sandboxOf(pageOf(initial)), [pageOf, initial]);
+
+  // The last page loaded again as the app's own (adopt), so that one that cannot be never loops.
+  const adopted = useRef<string | null>(null);
 
   const handle = useMemo<FrameController>(() => {
     const absolute = (address: string) => new URL(address, window.location.href).href;
+
+    const prepareFor = (frame: HTMLIFrameElement, url: string) => {
+      const sandbox = sandboxOf(pageOf(url));
+      if (frame.getAttribute('sandbox') !== sandbox) frame.setAttribute('sandbox', sandbox);
+    };
 
     const go = (address: string, mode: 'push' | 'replace' | 'move') => {
       const frame = frameRef.current;
       if (!frame?.contentWindow) return;
       const url = absolute(address);
+      const page = pageOf(url);
       const list = history.current;
       if (mode === 'push' && unsettledPush.current) {
         list.entries[list.index] = url;
@@ -87,9 +113,17 @@ export function PlatformWebView(props: PlatformWebViewProps) {
         list.entries[list.index] = url;
       }
       unsettledPush.current = mode === 'push';
+      if (page === 'app') {
+        // The app's own address outside its pages: it keeps its entry, the error page follows.
+        unsettledPush.current = false;
+        latest.current.onLoadFailed(`${url} is not a page of the app`);
+        return;
+      }
       expected.current = url;
       latest.current.onProgress(10);
       probe(url);
+      // The sandbox applies from the next navigation on: set it for the page that comes.
+      prepareFor(frame, url);
       // Replacing keeps the browser's own history free of the frame's pages: the app's Back
       // walks this list instead.
       frame.contentWindow.location.replace(url);
@@ -130,6 +164,19 @@ export function PlatformWebView(props: PlatformWebViewProps) {
         go(list.entries[target], 'move');
       },
       follow: (address: string) => go(address, 'push'),
+      prepare: (address: string) => {
+        const frame = frameRef.current;
+        if (frame) prepareFor(frame, absolute(address));
+      },
+      adopt: (address: string) => {
+        // A page of the app's own reached by a site's own navigation, which the rules did not
+        // see: it came up without the app's origin, so it is loaded again as the app's page.
+        if (adopted.current === address) return;
+        adopted.current = address;
+        const list = history.current;
+        if (list.index >= 0) list.entries[list.index] = absolute(address);
+        go(address, 'move');
+      },
       start: (address: string) => {
         history.current = { entries: [absolute(address)], index: 0 };
         expected.current = absolute(address);
@@ -137,7 +184,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
         probe(absolute(address));
       },
     };
-  }, []);
+  }, [pageOf]);
 
   useEffect(() => {
     handle.start(initial);
@@ -145,21 +192,29 @@ export function PlatformWebView(props: PlatformWebViewProps) {
   }, [handle, initial]);
 
   // Messages from the page reach its named handlers: only from this frame, only from the
-  // origin the page was loaded from, and only in the expected shape.
+  // origin of the page the view was made for (a page it went on to has no say), and only in
+  // the expected shape. A page of an opaque origin ("null") is never trusted.
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
       const frame = frameRef.current;
       if (!frame || event.source !== frame.contentWindow) return;
-      const current = history.current.entries[history.current.index];
-      if (!current || event.origin !== new URL(current).origin) return;
-      const data = event.data as { handler?: unknown; args?: unknown } | null;
-      if (!data || typeof data.handler !== 'string') return;
+      const data = event.data as { handler?: unknown; args?: unknown; [FRAME_STARTED_MESSAGE]?: unknown } | null;
+      if (!data || typeof data !== 'object') return;
+      if (typeof data[FRAME_STARTED_MESSAGE] === 'string' && event.origin === 'null') {
+        // Anyone in the frame can send this; it can only make the frame load a page of the
+        // app's own asset folders, which is what the page claims to be.
+        const address = data[FRAME_STARTED_MESSAGE];
+        if (framePageOf(address, window.location.origin) === 'own') handle.adopt(address);
+        return;
+      }
+      if (event.origin === 'null' || event.origin !== trustedOrigin) return;
+      if (typeof data.handler !== 'string') return;
       const args = Array.isArray(data.args) ? data.args : [];
       latest.current.javaScriptHandlers?.find((h) => h.name === data.handler)?.handle(args);
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, []);
+  }, [handle, trustedOrigin]);
 
   // A page of the app's own has started: it is committed, and the rules go on before its scripts run.
   useEffect(() => {
@@ -167,6 +222,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       const frame = frameRef.current;
       if (!frame || win !== frame.contentWindow || ruled.current.has(win.document)) return;
       unsettledPush.current = false;
+      adopted.current = null;
       // The page that committed is the current entry (a page replaced before it had loaded
       // never reaches its load event).
       const list = history.current;
@@ -184,7 +240,8 @@ export function PlatformWebView(props: PlatformWebViewProps) {
     unsettledPush.current = false;
     const win = sameOrigin(frame);
     if (win) {
-      const status = (win.performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined)?.responseStatus;
+      const status = (win.performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined)
+        ?.responseStatus;
       expected.current = null;
       if (!ruled.current.has(win.document)) {
         ruled.current.add(win.document);
@@ -209,9 +266,8 @@ export function PlatformWebView(props: PlatformWebViewProps) {
         src: initial,
         onLoad,
         title: 'page',
-        // Sites from elsewhere may not navigate the app itself or open windows; the app's own
-        // pages are trusted and watched by the rules instead.
-        sandbox: props.source.kind === 'network' ? 'allow-scripts allow-same-origin allow-forms allow-modals' : undefined,
+        // The first page's; every later navigation sets it for its own page first.
+        sandbox: initialSandbox,
         referrerPolicy: 'no-referrer',
         style: { border: 0, width: '100%', height: '100%', display: 'block', backgroundColor: 'transparent' },
       })}
@@ -221,7 +277,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
 
 function attachRules(
   win: Window,
-  handle: { follow(address: string): void },
+  handle: { follow(address: string): void; prepare(address: string): void },
   props: { current: PlatformWebViewProps },
   expected: { current: string | null },
 ) {
@@ -236,7 +292,15 @@ function attachRules(
   win.document.addEventListener(
     'click',
     (event) => {
-      if (event.defaultPrevented || event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
+      if (
+        event.defaultPrevented ||
+        event.button !== 0 ||
+        event.metaKey ||
+        event.ctrlKey ||
+        event.shiftKey ||
+        event.altKey
+      )
+        return;
       const anchor = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
       if (!anchor) return;
       const raw = anchor.getAttribute('href') ?? '';
@@ -272,11 +336,17 @@ function attachRules(
       expected.current = null;
       return;
     }
-    if (event.hashChange || !event.cancelable) return;
+    if (event.hashChange) return;
+    // Whatever loads next loads with the sandbox of its own page.
+    if (!event.cancelable) {
+      handle.prepare(url);
+      return;
+    }
     if (decide(url) === 'cancel') {
       event.preventDefault();
       return;
     }
+    handle.prepare(url);
     // A plain push goes through this adapter so that the back list stays exact; posted forms
     // keep their body and load as they are. What the browser itself turns into a replacement
     // (the address set, or a form sent, while the page is loading) loads in the page's place,

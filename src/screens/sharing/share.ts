@@ -1,7 +1,8 @@
 import type { AppConfig } from '../../config/AppConfig';
 import type { ScreenRect } from '../../shell/frame/AppBarAction';
 import type { PlatformName } from '../../config/theme/types';
-import type { ShareRequest, ShareSheetPort } from '../../platform/shareSheet/types';
+import type { ShareOutcome, ShareRequest, ShareSheetPort } from '../../platform/shareSheet/types';
+import type { TransientMessage } from '../../shell/notice/transientMessages';
 import type { UrlLauncherPort } from '../../platform/urlLauncher/types';
 
 /** The address of the app's details page on Google Play. */
@@ -20,8 +21,16 @@ export function shareRequestFor(appConfig: AppConfig, os: PlatformName, anchor?:
 }
 
 /** The Share action's handler: offers the store link to the share sheet. */
-export function share(sheet: ShareSheetPort, appConfig: AppConfig, os: PlatformName, anchor?: ScreenRect): Promise<void> {
+export function share(sheet: ShareSheetPort, appConfig: AppConfig, os: PlatformName, anchor?: ScreenRect): Promise<ShareOutcome | void> {
   return sheet.share(shareRequestFor(appConfig, os, anchor));
+}
+
+/** What the user is told where no share sheet took the link; nothing where one did. */
+export function shareOutcomeMessage(outcome: ShareOutcome | void): TransientMessage | undefined {
+  if (!outcome) return undefined;
+  if (outcome.kind === 'copied') return { text: 'Link copied', durationMs: 4000 };
+  // Long enough to select and copy it.
+  return { text: 'Copy this link to share it:', selectable: outcome.text, durationMs: 12000 };
 }
 
 /**

@@ -1,4 +1,4 @@
-import { useLocalSearchParams } from 'expo-router';
+import { Redirect, useLocalSearchParams } from 'expo-router';
 import { useMemo } from 'react';
 import { firstRouteForPath, type WebViewActivityConfig } from '../../config/AppConfig';
 import { useAppConfig } from '../../shell/AppContext';
@@ -20,6 +20,8 @@ export function InternalPageScreen({ navigation }: { navigation: PageNavigation 
     const safe = url === ERROR_PAGE || (url !== undefined && isArchiveAsset(url) && url.split('/')[1] === route);
     return { ...base, url: safe ? url! : ERROR_PAGE };
   }, [base, url, route]);
-  if (!config) return null;
+  // No archive named, or an activity that shows no web view: the first screen, as for any
+  // other address that names nothing.
+  if (!config) return <Redirect href={appConfig.initialRoute as never} />;
   return <WebViewScreen key={config.url} config={config} navigation={navigation} />;
 }

@@ -4,7 +4,8 @@ import { device } from '../../platform/device';
 import { shareSheet } from '../../platform/shareSheet';
 import { urlLauncher } from '../../platform/urlLauncher';
 import { searchAction, useScreenSearch } from '../../screens/search/ScreenSearch';
-import { openExternally, share } from '../../screens/sharing/share';
+import { openExternally, share, shareOutcomeMessage } from '../../screens/sharing/share';
+import { showTransientMessage } from '../notice/transientMessages';
 import { useAppConfig } from '../AppContext';
 import { MATERIAL, materialIcon } from '../Glyph';
 import { useOpenActivity } from '../navigation/useOpenActivity';
@@ -23,7 +24,11 @@ export function useShareAction(): AppBarAction {
       key: 'share',
       label: 'Share',
       icon: materialIcon(MATERIAL.share),
-      onPress: (anchor) => void share(shareSheet, appConfig, device.os, anchor),
+      onPress: (anchor) =>
+        void share(shareSheet, appConfig, device.os, anchor).then((outcome) => {
+          const message = shareOutcomeMessage(outcome);
+          if (message) showTransientMessage(message);
+        }),
     }),
     [appConfig],
   );
