@@ -144,7 +144,6 @@ function DrawerEntry({ item, onChoose }: { item: DrawerItem; onChoose: () => voi
   return (
     <Pressable
       role="button"
-      aria-label={subtitle ? `${title}, ${subtitle}` : title}
       onPress={onChoose}
       android_ripple={{ color: pressedColor }}
       style={({ pressed }) => [
