@@ -395,7 +395,7 @@ ol.tracks .hidden-track a::before { content: "·"; }
 .album-head .byline { margin: 0; }
 
 /* Contact */
-.contact { margin-top: 1.8em; padding: 4px 16px 10px; background: #dec2c2; border-radius: 12px; }
+.contact { margin-top: 1.8em; padding: 4px 16px 10px; background: #e8d2d2; border-radius: 12px; }
 .contact h2 { color: #612c20; margin-top: 0.8em; }
 .contact ul { margin: 0; padding-left: 1.1em; }
 .contact li { margin: 0.35em 0; }

@@ -64,6 +64,7 @@ export function GamificationWebDialog({ url, onClose }: GamificationWebDialogPro
       <Animated.View style={[StyleSheet.absoluteFill, { opacity }]}>
         <Pressable
           testID="gamification-dialog-barrier"
+          role="button"
           aria-label="Dismiss"
           accessibilityLabel="Dismiss"
           onPress={onClose}

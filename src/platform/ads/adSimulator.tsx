@@ -133,7 +133,7 @@ function SimulatedBanner({ onLoaded, onFailedToLoad, onImpression }: BannerAdPro
       aria-label="Test banner ad"
       style={{ width: 320, maxWidth: '100%', height: 50, alignItems: 'center', justifyContent: 'center', backgroundColor: '#e8f0fe', borderWidth: 1, borderColor: '#1a73e8', borderStyle: 'dashed' }}
     >
-      <Text style={{ color: '#1a73e8', fontSize: 13, fontWeight: 'bold' }}>Test ad · banner 320 x 50</Text>
+      <Text style={{ color: '#174ea6', fontSize: 13, fontWeight: 'bold' }}>Test ad · banner 320 x 50</Text>
     </View>
   );
 }

@@ -73,7 +73,7 @@ describe('CardGrid', () => {
       { shown: 'OTHER APPS / Check Out Our Other Apps!', top: 1236, width: 412, height: 412 },
     ]);
     expect(within(grid()).getByText('HEADER')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'SONGS, Search Lyrics by Song!' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'SONGS' })).toBeTruthy();
     expect(screen.getByLabelText('Advertisement')).toBeTruthy();
     // No registered unit: the ad card stays an empty card.
     expect(renderNativeAd).not.toHaveBeenCalled();

@@ -53,7 +53,6 @@ export function DashboardCardView({ card, onPictureSettled }: { readonly card: A
   const open = useOpenActivity();
   const titleStyle = useTextStyle(card.titleStyle);
   const subtitleStyle = useTextStyle(card.subtitleStyle);
-  const label = card.subtitle ? `${card.title}, ${card.subtitle}` : card.title;
   // Made outside the press's render, so that a press redraws only its shade and not the
   // picture and texts.
   const face = (
@@ -67,7 +66,7 @@ export function DashboardCardView({ card, onPictureSettled }: { readonly card: A
   );
   return (
     <CardSurface frame={card}>
-      <Pressable role="button" aria-label={label} android_ripple={RIPPLE} onPress={() => open(card.linkedActivity)} style={StyleSheet.absoluteFill}>
+      <Pressable role="button" android_ripple={RIPPLE} onPress={() => open(card.linkedActivity)} style={StyleSheet.absoluteFill}>
         {({ pressed }) => (
           <>
             {face}

@@ -75,10 +75,12 @@ export function DashboardContent({ config, navigation }: DashboardScreenProps) {
   );
   return (
     <View style={{ flex: 1 }}>
-      <CrossFade showSecond={showing} first={grid} second={search && resultsDrawn ? <SearchResultsView search={search.archiveSearch} layout="dashboard" headerHeight={fullHeader} /> : null} />
-      <View pointerEvents="box-none" style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: [{ translateY: -Math.min(Math.max(offset, 0), fullHeader) }] }}>
+      {/* The floating header comes first, so that keyboard and screen-reader order start at the
+          app bar as the eye does; its z-index keeps it drawn over the grid. */}
+      <View pointerEvents="box-none" style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1, transform: [{ translateY: -Math.min(Math.max(offset, 0), fullHeader) }] }}>
         {header}
       </View>
+      <CrossFade showSecond={showing} first={grid} second={search && resultsDrawn ? <SearchResultsView search={search.archiveSearch} layout="dashboard" headerHeight={fullHeader} /> : null} />
     </View>
   );
 }

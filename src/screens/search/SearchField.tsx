@@ -73,6 +73,8 @@ export function SearchField({ panel, onSearch }: SearchFieldProps) {
         value={text}
         onChangeText={change}
         onSubmitEditing={() => hook.current(text)}
+        // Escape is the keyboard's way out, as the button at the field's start is.
+        onKeyPress={(event) => event.nativeEvent.key === 'Escape' && clearAndClose()}
         placeholder="Search"
         placeholderTextColor={toCssColor(withOpacity(scheme.onBackground, 0.7))}
         autoCorrect

@@ -1,7 +1,8 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, View, type LayoutChangeEvent } from 'react-native';
 import { toCssColor, WHITE } from '../../config/theme/color';
 import { useBackInterceptor } from '../../shell/back/BackInterceptors';
+import { useReturnFocus } from '../../shell/focus/useReturnFocus';
 import { TOOLBAR_HEIGHT } from '../../shell/frame/appBarRules';
 import { useTimingTo } from '../../shell/frame/useTimingTo';
 import { useTheme } from '../../shell/theme/ThemeContext';
@@ -32,6 +33,8 @@ export function SearchPanel({ panel, onSearch, top = 0 }: SearchPanelProps) {
   const [width, setWidth] = useState(0);
   // Shown from the moment it opens; hidden only once the closing animation has run.
   if (open && !shown) setShown(true);
+  const container = useRef<View>(null);
+  useReturnFocus(open, container);
 
   useBackInterceptor(() => {
     const wasOpen = panel.isOpen();
@@ -48,6 +51,7 @@ export function SearchPanel({ panel, onSearch, top = 0 }: SearchPanelProps) {
 
   return (
     <View
+      ref={container}
       pointerEvents="box-none"
       onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
       style={{ position: 'absolute', top, left: 0, right: 0, height: TOOLBAR_HEIGHT, zIndex: 2 }}

@@ -108,12 +108,7 @@ describe('DrawerView', () => {
 
   it.each([
     ['without subtitle is one line', 'About', 48, ['About']],
-    [
-      'with subtitle is two lines',
-      'LIVE RADIO, Listen to the harbour station',
-      64,
-      ['LIVE RADIO', 'Listen to the harbour station'],
-    ],
+    ['with subtitle is two lines', 'LIVE RADIO', 64, ['LIVE RADIO', 'Listen to the harbour station']],
   ])('an entry whose activity is %s', async (_case, name, minHeight, lines) => {
     await renderView(createAppConfig(secondBuild(), { platform: 'android' }));
     const entry = screen.getByRole('button', { name });
@@ -132,7 +127,7 @@ describe('DrawerView', () => {
       },
       afterNavigation: () => {},
     });
-    const albums = screen.getByRole('button', { name: 'ALBUMS, Search Lyrics by Album!' });
+    const albums = screen.getByRole('button', { name: 'ALBUMS' });
     fireEvent.press(albums);
     await settle();
     expect(order).toEqual(['close', 'navigate ALBUMS']);
@@ -213,7 +208,7 @@ describe('DrawerHost', () => {
   it('tapping ALBUMS closes the drawer, records the navigation and pushes its route', async () => {
     const { events, pushes } = await renderHost();
     openByButton();
-    fireEvent.press(screen.getByRole('button', { name: 'ALBUMS, Search Lyrics by Album!' }));
+    fireEvent.press(screen.getByRole('button', { name: 'ALBUMS' }));
     await settle();
     expect(events).toEqual(['v3-navigation {"to":"web_view_activity"}']);
     expect(pushes).toEqual(['/htmlarchive_1690217861_3d42d8ba14']);

@@ -144,7 +144,6 @@ function DrawerEntry({ item, onChoose }: { item: DrawerItem; onChoose: () => voi
   return (
     <Pressable
       role="button"
-      aria-label={subtitle ? `${title}, ${subtitle}` : title}
       onPress={onChoose}
       android_ripple={{ color: pressedColor }}
       style={({ pressed }) => [
@@ -154,11 +153,12 @@ function DrawerEntry({ item, onChoose }: { item: DrawerItem; onChoose: () => voi
         pressed && Platform.OS !== 'android' ? { backgroundColor: pressedColor } : null,
       ]}
     >
-      <Text numberOfLines={1} style={titleStyle}>
+      {/* Texts wrap rather than cut off: the entry grows with large text. */}
+      <Text style={titleStyle}>
         {title}
       </Text>
       {subtitle ? (
-        <Text numberOfLines={1} style={subtitleStyle}>
+        <Text style={subtitleStyle}>
           {subtitle}
         </Text>
       ) : null}

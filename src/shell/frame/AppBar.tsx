@@ -1,4 +1,5 @@
-import { Text, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { toCssColor } from '../../config/theme/color';
 import { resolveTextStyle } from '../../config/theme/themeRules';
 import { useTextStyle } from '../fonts/useTextStyle';
@@ -8,6 +9,7 @@ import type { AppBarAction } from './AppBarAction';
 import { appBarElevation, layoutActions, leadingElementFor, TOOLBAR_HEIGHT } from './appBarRules';
 import { IconButton } from './IconButton';
 import { OverflowMenu } from './OverflowMenu';
+import { fitTitle } from './titleFit';
 
 export interface AppBarProps {
   readonly title: string;
@@ -57,9 +59,7 @@ export function AppBar({ title, navigationButton, actions, canPop, onBack, onOpe
             )}
           </View>
         )}
-        <Text role="heading" aria-level={1} numberOfLines={1} style={[{ flex: 1, marginLeft: 16, marginRight: 8 }, titleStyle]}>
-          {title}
-        </Text>
+        <BarTitle title={title} titleStyle={titleStyle} />
         <View style={{ flexDirection: 'row', alignItems: 'center', paddingRight: 4 }}>
           {inBar.map((action) => (
             <IconButton key={action.key} icon={action.icon} label={action.label} color={iconColor} busy={action.busy} onPress={action.onPress} />
@@ -70,3 +70,33 @@ export function AppBar({ title, navigationButton, actions, canPop, onBack, onOpe
     </View>
   );
 }
+
+/**
+ * The title in the room the bar leaves it. A copy laid out without a width limit, which no
+ * reader sees, gives the title's natural width; a title wider than its room shrinks, then
+ * wraps, instead of being cut off (large text, long names).
+ */
+function BarTitle({ title, titleStyle }: { title: string; titleStyle: TextStyle }) {
+  const [available, setAvailable] = useState(0);
+  const [natural, setNatural] = useState(0);
+  const fontSize = titleStyle.fontSize ?? 22;
+  const fit = fitTitle({ available, natural, fontSize });
+  return (
+    <View style={{ flex: 1, marginLeft: 16, marginRight: 8, justifyContent: 'center', alignSelf: 'stretch' }} onLayout={(e) => setAvailable(Math.floor(e.nativeEvent.layout.width))}>
+      <View aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants" pointerEvents="none" style={styles.measure}>
+        <Text style={[titleStyle, styles.natural]} onLayout={(e) => setNatural(Math.ceil(e.nativeEvent.layout.width))}>
+          {title}
+        </Text>
+      </View>
+      <Text role="heading" aria-level={1} numberOfLines={fit.lines} style={[titleStyle, { fontSize: fit.fontSize }, fit.lineHeight ? { lineHeight: fit.lineHeight } : null]}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Wide enough for any title, and out of sight.
+  measure: { position: 'absolute', top: 0, left: 0, width: 10_000, opacity: 0, flexDirection: 'row' },
+  natural: { alignSelf: 'flex-start' },
+});

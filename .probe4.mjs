@@ -1,0 +1,14 @@
+import { chromium } from 'playwright-core';
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-sandbox'] });
+const p = await b.newPage({ viewport: { width: 206, height: 430 }, deviceScaleFactor: 2 });
+await p.addInitScript(() => Object.assign(window, { __tesseraAdSimulator: { interstitial: { fill: false } }, __tesseraConsentSimulator: { status: 'notRequired' } }));
+const clipped = () => p.evaluate(() => [...document.querySelectorAll('[dir="auto"]')].filter(e => { const r = e.getBoundingClientRect(); if (!r.width || !r.height) return false; const cs = getComputedStyle(e); return e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1 || cs.textOverflow === 'ellipsis' && e.scrollWidth > e.clientWidth; }).map(e => `${e.textContent.slice(0,40)} sw=${e.scrollWidth}/${e.clientWidth} sh=${e.scrollHeight}/${e.clientHeight}`));
+await p.goto('http://127.0.0.1:5890/'); await p.waitForTimeout(2500);
+console.log('dashboard', await clipped()); await p.screenshot({ path: '/tmp/zoom-dashboard.png' });
+await p.getByRole('button', { name: 'Open navigation menu' }).click(); await p.waitForTimeout(800);
+console.log('drawer', await clipped()); await p.screenshot({ path: '/tmp/zoom-drawer.png' });
+await p.goto('http://127.0.0.1:5890/htmlarchive_1690208672_5c683bf46b'); await p.waitForTimeout(2000);
+console.log('songs', await clipped()); await p.screenshot({ path: '/tmp/zoom-songs.png' });
+await p.goto('http://127.0.0.1:5890/about'); await p.waitForTimeout(1500);
+console.log('about', await clipped()); await p.screenshot({ path: '/tmp/zoom-about.png' });
+await b.close();
