@@ -7,7 +7,7 @@
 // nothing is read from the page's address.
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { ORVANTO_NATIVE_AD, OrvantoNativeAdLayout } from './OrvantoNativeAdLayout';
+import { ORVANTO_NATIVE_AD, OrvantoNativeAdLayout, type NativeAdFonts } from './OrvantoNativeAdLayout';
 import { createSimulatorStore } from './simulatorStore';
 import type {
   AdapterStatus,
@@ -77,7 +77,11 @@ class SimulatedInterstitial implements InterstitialAd {
     const failToShow = settings().interstitial?.failToShow === true;
     // Without a host nothing would draw it and the navigation it holds would never happen.
     if (this.disposed || failToShow || !overlay.hosted()) {
-      const message = this.disposed ? 'The ad was disposed.' : failToShow ? 'The ad simulator was set to fail to show.' : 'No ad simulator host is mounted.';
+      const message = this.disposed
+        ? 'The ad was disposed.'
+        : failToShow
+          ? 'The ad simulator was set to fail to show.'
+          : 'No ad simulator host is mounted.';
       setTimeout(() => this.callbacks?.onFailedToShow({ code: 'internal-error', message }), 0);
       return;
     }
@@ -102,7 +106,10 @@ class SimulatedInterstitial implements InterstitialAd {
 
 function loadInterstitial(adUnitId: string, callbacks: InterstitialLoadCallbacks): void {
   const { fill, delayMs } = format('interstitial');
-  setTimeout(() => (fill ? callbacks.onLoaded(new SimulatedInterstitial(adUnitId)) : callbacks.onFailedToLoad(NO_FILL)), delayMs);
+  setTimeout(
+    () => (fill ? callbacks.onLoaded(new SimulatedInterstitial(adUnitId)) : callbacks.onFailedToLoad(NO_FILL)),
+    delayMs,
+  );
 }
 
 function SimulatedBanner({ onLoaded, onFailedToLoad, onImpression }: BannerAdProps) {
@@ -130,7 +137,17 @@ function SimulatedBanner({ onLoaded, onFailedToLoad, onImpression }: BannerAdPro
     <View
       role="img"
       aria-label="Test banner ad"
-      style={{ width: 320, maxWidth: '100%', height: 50, alignItems: 'center', justifyContent: 'center', backgroundColor: '#e8f0fe', borderWidth: 1, borderColor: '#1a73e8', borderStyle: 'dashed' }}
+      style={{
+        width: 320,
+        maxWidth: '100%',
+        height: 50,
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: '#e8f0fe',
+        borderWidth: 1,
+        borderColor: '#1a73e8',
+        borderStyle: 'dashed',
+      }}
     >
       <Text style={{ color: '#1a73e8', fontSize: 13, fontWeight: 'bold' }}>Test ad · banner 320 x 50</Text>
     </View>
@@ -151,7 +168,10 @@ class SimulatedNativeAd implements NativeAd {
     const { fill, delayMs } = format('native');
     this.timer = setTimeout(() => {
       if (this.request.factoryId !== ORVANTO_NATIVE_AD) {
-        this.listener.onFailedToLoad(this, { code: 'no-factory', message: `no native-ad factory is registered as ${this.request.factoryId}` });
+        this.listener.onFailedToLoad(this, {
+          code: 'no-factory',
+          message: `no native-ad factory is registered as ${this.request.factoryId}`,
+        });
       } else if (fill) {
         this.listener.onLoaded(this);
       } else {
@@ -175,10 +195,77 @@ const TEST_ASSETS = {
   callToAction: 'Install',
 };
 
-function NativeAdContent({ ad }: { readonly ad: NativeAd }) {
+/** The test ad's picture: a landscape drawn from shapes, so that no file ships for it. */
+function TestAdPicture() {
   return (
-    <View role="img" aria-label="Test native ad" style={{ alignSelf: 'stretch' }}>
-      <OrvantoNativeAdLayout assets={TEST_ASSETS} styleOptions={ad.request.customOptions} />
+    <View testID="native-ad-media" style={{ flex: 1, backgroundColor: '#8fcdf2', overflow: 'hidden' }}>
+      <View
+        style={{
+          position: 'absolute',
+          top: '14%',
+          right: '16%',
+          width: 44,
+          height: 44,
+          borderRadius: 22,
+          backgroundColor: '#ffd45c',
+        }}
+      />
+      <View
+        style={{
+          position: 'absolute',
+          left: '-20%',
+          bottom: '-70%',
+          width: '90%',
+          aspectRatio: 1,
+          borderRadius: 9999,
+          backgroundColor: '#5fa85a',
+        }}
+      />
+      <View
+        style={{
+          position: 'absolute',
+          right: '-25%',
+          bottom: '-85%',
+          width: '100%',
+          aspectRatio: 1,
+          borderRadius: 9999,
+          backgroundColor: '#3f8a4b',
+        }}
+      />
+    </View>
+  );
+}
+
+function TestAdIcon() {
+  return (
+    <View
+      testID="native-ad-icon"
+      style={{ flex: 1, backgroundColor: '#3949ab', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <View
+        style={{
+          width: 18,
+          height: 18,
+          borderRadius: 4,
+          borderWidth: 3,
+          borderColor: '#ffffff',
+          transform: [{ rotate: '45deg' }],
+        }}
+      />
+    </View>
+  );
+}
+
+function NativeAdContent({ ad, fonts }: { readonly ad: NativeAd; readonly fonts?: NativeAdFonts }) {
+  return (
+    <View role="img" aria-label="Test native ad" style={{ flex: 1, alignSelf: 'stretch' }}>
+      <OrvantoNativeAdLayout
+        assets={TEST_ASSETS}
+        styleOptions={ad.request.customOptions}
+        fonts={fonts}
+        icon={<TestAdIcon />}
+        media={<TestAdPicture />}
+      />
     </View>
   );
 }
@@ -193,7 +280,17 @@ function SimulatorOverlay() {
       role="dialog"
       aria-modal
       aria-label="Test interstitial ad"
-      style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 1000, backgroundColor: '#202124', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        bottom: 0,
+        zIndex: 1000,
+        backgroundColor: '#202124',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       <Text style={{ color: '#ffffff', fontSize: 22, fontWeight: 'bold' }}>Test interstitial ad</Text>
       <Text style={{ color: '#bdc1c6', fontSize: 14, marginTop: 8 }}>Development ads simulator · {shown.adUnitId}</Text>
@@ -201,7 +298,17 @@ function SimulatorOverlay() {
         role="button"
         aria-label="Close"
         onPress={() => shown.close()}
-        style={{ position: 'absolute', top: 16, right: 16, width: 40, height: 40, borderRadius: 20, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' }}
+        style={{
+          position: 'absolute',
+          top: 16,
+          right: 16,
+          width: 40,
+          height: 40,
+          borderRadius: 20,
+          backgroundColor: '#ffffff',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
       >
         <Text style={{ fontSize: 20, color: '#202124' }}>✕</Text>
       </Pressable>
@@ -214,7 +321,10 @@ export const mobileAds: MobileAdsPort = {
     const s = settings().initialize ?? {};
     return new Promise<readonly AdapterStatus[]>((resolve, reject) =>
       setTimeout(
-        () => (s.fail ? reject(new Error('The ad simulator was set to fail its initialisation.')) : resolve([{ name: SIMULATOR_ADAPTER, description: 'Development ads simulator', ready: true }])),
+        () =>
+          s.fail
+            ? reject(new Error('The ad simulator was set to fail its initialisation.'))
+            : resolve([{ name: SIMULATOR_ADAPTER, description: 'Development ads simulator', ready: true }]),
         s.delayMs ?? DEFAULT_DELAY_MS.initialize,
       ),
     );
