@@ -39,10 +39,7 @@ export function EmbeddedWebView({ address, javaScriptHandlers }: EmbeddedWebView
         javaScriptHandlers={javaScriptHandlers}
       />
       {loadState === 'loading' ? (
-        <View
-          pointerEvents="none"
-          style={[StyleSheet.absoluteFill, { alignItems: 'center', justifyContent: 'center' }]}
-        >
+        <View pointerEvents="none" style={[StyleSheet.absoluteFill, { alignItems: 'center', justifyContent: 'center' }]}>
           <ActivityIndicator size="large" color={toCssColor(theme.colorScheme.primary)} />
         </View>
       ) : null}
