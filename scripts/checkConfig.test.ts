@@ -79,6 +79,7 @@ describe('the tools that build, given a bad configuration', () => {
   it.each([
     ['expo export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'OUT']],
     ['npm run build-app', TSX, ['scripts/buildApp.ts', 'CONFIG', '.', 'OUT', '--platforms=web']],
+    ['npm start', process.execPath, ['scripts/start.mjs']],
   ])('%s prints the list once, without a stack trace, and exits 1', (_, command, args) => {
     const config = configWith('broken-tools', brokenInFourPlaces);
     const out = path.join(work, 'out');
