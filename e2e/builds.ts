@@ -25,6 +25,9 @@ export const TEST_SITE = `http://127.0.0.1:${TEST_SITE_PORT}`;
 export const HOSTILE_SITE_PORT = port(setup.portOffsets.hostileSite);
 export const HOSTILE_SITE = `http://127.0.0.1:${HOSTILE_SITE_PORT}`;
 
+/** The port nothing listens on, where the e2e builds' unreachable website is. */
+export const UNREACHABLE_PORT = port(setup.portOffsets.unreachable);
+
 /**
  * The telemetry peer (HTTPS). The e2e builds' telemetry base address names TELEMETRY_HOST,
  * which the browser resolves to the peer's loopback port: the ping keeps only the host of

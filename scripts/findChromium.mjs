@@ -25,5 +25,5 @@ export function findChromium(env = process.env) {
 }
 
 export const MISSING_CHROMIUM =
-  'Chromium was not found on PATH. Install it with `apt-get install chromium` (Debian; as root or with sudo), ' +
+  "Chromium was not found on PATH. `npm run setup:chromium` installs Debian's package (as root or with sudo); " +
   'or point CHROMIUM_PATH at a Chromium or Chrome executable.';

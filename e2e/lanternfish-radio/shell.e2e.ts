@@ -42,6 +42,17 @@ test('the radio route has no leading button and is left by the browser Back', as
   await expect(page.getByRole('button', { name: /^LIVE RADIO/ })).toBeVisible();
 });
 
+test('opened from its address, an activity with a back button gets Back to the first screen; the radio route still has no leading button', async ({
+  page,
+}) => {
+  await page.goto('/htmlarchive_1700000003_0a1b2c3d4e');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/dashboard_1700000001_a1b2c3d4e5$/);
+  await page.goto('/website_radio_1700000002_f00dfeed01');
+  await expect(page.getByRole('heading', { name: 'LIVE RADIO' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+});
+
 test('an activity pushed with navigation button "drawer" shows the menu button and its drawer', async ({ page }) => {
   await page.getByRole('button', { name: /^NEWS/ }).click();
   await expect(page.getByRole('heading', { name: 'NEWS' })).toBeVisible();

@@ -50,6 +50,20 @@ test('finds a song from part of its title with a typo; it opens as a SONGS page,
   expect(logs.errors).toEqual([]);
 });
 
+test('Submit search shows the results of the submitted text and keeps them until the panel is closed', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await searchFor(page, 'copper');
+  await page.getByRole('button', { name: 'Submit search' }).click();
+  await expect(field(page)).not.toBeFocused();
+  await expect(field(page)).toHaveValue('copper');
+  expect(await firstTitles(page, 3)).toContain(COPPER_MOON);
+  await page.getByRole('button', { name: 'Close search' }).click();
+  await expect(page.getByTestId('search-result-list')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^SONGS/ })).toBeVisible();
+});
+
 /** Opens SONGS and searches it; answers with the results of a title typed with a typo. */
 async function searchSongs(page: Page) {
   await page.goto('/');

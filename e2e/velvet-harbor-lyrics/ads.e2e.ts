@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { E2E_ARTIFACTS } from '../builds';
 import { collectLogs } from '../support/appLogs';
 
 const DASHBOARD = /\/dashboard_1655134568_6c2180858b$/;
@@ -137,7 +138,33 @@ test.describe('the native-ad card', () => {
     // The call to action carries the scheme's secondary colour as its background.
     const install = ad.getByText('Install', { exact: true });
     expect(await install.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(38, 87, 149)');
-    expect(await ad.getByText('Test native ad', { exact: true }).evaluate((el) => getComputedStyle(el).fontSize)).toBe('16px');
+    expect(await ad.getByText('Test native ad', { exact: true }).evaluate((el) => getComputedStyle(el).fontSize)).toBe(
+      '16px',
+    );
+  });
+
+  test('is laid out as a native ad: icon, headline, advertiser, a picture filling the card, body and a legible call to action, in the catalogue fonts', async ({
+    page,
+  }) => {
+    await openDashboard(page);
+    const card = page.getByTestId('native-ad-card');
+    await card.scrollIntoViewIfNeeded();
+    const ad = card.getByRole('img', { name: 'Test native ad' });
+    await expect(ad).toBeVisible();
+    for (const text of ['Test native ad', 'Tessera ad simulator', 'Install', 'Ad'])
+      await expect(ad.getByText(text, { exact: true })).toBeVisible();
+    await expect(ad.getByTestId('native-ad-icon')).toBeVisible();
+    // the picture takes the room the texts leave: no tall empty surface
+    const cardBox = (await card.boundingBox())!;
+    const mediaBox = (await ad.getByTestId('native-ad-media').boundingBox())!;
+    expect(mediaBox.height).toBeGreaterThan(cardBox.height * 0.4);
+    // the options' black on the secondary dark blue cannot be read: the label is drawn in white
+    const install = ad.getByText('Install', { exact: true });
+    await expect(install).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await expect(install).toHaveCSS('background-color', 'rgb(38, 87, 149)');
+    await expect(ad.getByText('Test native ad', { exact: true })).toHaveCSS('font-family', /Roboto_700Bold/);
+    await expect(ad.getByText(/^A development stand-in/)).toHaveCSS('font-family', /Roboto_400Regular/);
+    await card.screenshot({ path: `${E2E_ARTIFACTS}/native-ad-card.png` });
   });
 
   test('leaves the grid when its ad fails to load, and OTHER APPS moves into its place', async ({ page }) => {

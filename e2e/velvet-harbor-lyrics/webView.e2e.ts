@@ -50,20 +50,41 @@ test('a link to a page the archive lacks opens the error page', async ({ page })
   await page.goto('/');
   await page.getByRole('button', { name: /^ALBUMS/ }).click();
   const albums = page.frameLocator('iframe');
-  await albums.getByRole('link').filter({ hasText: /Harbor Lights at Four/ }).first().click();
+  await albums
+    .getByRole('link')
+    .filter({ hasText: /Harbor Lights at Four/ })
+    .first()
+    .click();
   const album = page.frameLocator('iframe').last();
   await album.locator('a[href="orvantoV3://htmlarchive_1690208672_5c683bf46b/unreleased-demo.html"]').click();
   await expect(page).toHaveURL(/url=assets%2Fflutter_sys_orvanto_error_page\.html$/);
-  await expect(page.frameLocator('iframe').last().getByRole('heading', { name: 'This page is not available' })).toBeVisible();
+  const errorPage = page.frameLocator('iframe').last();
+  await expect(errorPage.getByRole('heading', { name: 'This page is not part of the app' })).toBeVisible();
+  // nothing to try again, and the build's background 0xFFF1F7F5
+  await expect(errorPage.getByRole('link', { name: 'Try again' })).toHaveCount(0);
+  await expect(errorPage.locator('body')).toHaveCSS('background-color', 'rgb(241, 247, 245)');
   await expect(page.getByRole('heading', { name: 'SONGS' }).last()).toBeVisible();
   await page.screenshot({ path: `${E2E_ARTIFACTS}/error-page.png` });
+
+  // an address written by hand offers nothing but http and https again, and takes only colours
+  await page.goto('/assets/flutter_sys_orvanto_error_page.html#retry=javascript%3Aalert(1)&bg=red;x');
+  await expect(page.getByRole('heading', { name: 'This page is not part of the app' })).toBeVisible();
+  await expect(page.getByRole('link', { name: 'Try again' })).toHaveCount(0);
+  await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(244, 244, 244)');
 });
 
-test('mail and phone links go to the URL launcher and the page stays; an app-store link fails quietly', async ({ page }) => {
+test('mail and phone links go to the URL launcher and the page stays; an app-store link fails quietly', async ({
+  page,
+}) => {
   const logs = collectLogs(page);
   await page.goto('/');
   await page.getByRole('button', { name: /^ALBUMS/ }).click();
-  await page.frameLocator('iframe').getByRole('link').filter({ hasText: /Harbor Lights at Four/ }).first().click();
+  await page
+    .frameLocator('iframe')
+    .getByRole('link')
+    .filter({ hasText: /Harbor Lights at Four/ })
+    .first()
+    .click();
   const album = page.frameLocator('iframe').last();
   await expect(page).toHaveURL(/harbor-lights-at-four\.html$/);
   const opened: string[] = [];
@@ -117,4 +138,20 @@ test('the about screen shows the versions, names and the developer page button',
   // below the button: 16, the empty description, 32, the two flexible gaps, then 8 + 10
   const below = viewport.height - 18 - (buttonBox.y + buttonBox.height + 16 + 32);
   expect(above / (above + below)).toBeCloseTo(0.2, 1);
+});
+
+test('an archive page opened from its address, with no history in the app, has Back to its activity and then to the first screen', async ({
+  page,
+}) => {
+  await page.goto(
+    '/page?route=htmlarchive_1690208672_5c683bf46b&url=downloaded_assets%2Fhtmlarchive_1690208672_5c683bf46b%2Fcopper-moon.html',
+  );
+  await expect(page.frameLocator('iframe').getByRole('heading', { name: 'Copper Moon' })).toBeVisible();
+  await page.screenshot({ path: `${E2E_ARTIFACTS}/archive-page-reloaded.png` });
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(SONGS);
+  await expect(page.frameLocator('iframe').getByRole('heading', { level: 1 })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/dashboard_1655134568_6c2180858b$/);
+  await expect(page.getByRole('button', { name: /^SONGS/ })).toBeVisible();
 });

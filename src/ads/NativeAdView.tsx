@@ -1,8 +1,10 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import type { AdUnit } from '../config/AppConfig';
-import { ORVANTO_NATIVE_AD } from '../platform/ads/OrvantoNativeAdLayout';
+import { resolveTextStyle } from '../config/theme/themeRules';
+import { ORVANTO_NATIVE_AD, type NativeAdFonts } from '../platform/ads/OrvantoNativeAdLayout';
 import type { NativeAd } from '../platform/ads/types';
+import { useTextStyle } from '../shell/fonts/useTextStyle';
 import { useTheme } from '../shell/theme/ThemeContext';
 import { useAdEnvironment } from './adEnvironment';
 import { nativeAdStyleOptions } from './nativeAdStyleOptions';
@@ -23,6 +25,12 @@ export function NativeAdView({ unit, onLoaded, onFailed }: NativeAdViewProps) {
   const theme = useTheme();
   const [ad, setAd] = useState<NativeAd | undefined>(undefined);
   const [loaded, setLoaded] = useState(false);
+  // The card's faces: the family of the theme's body text, from the runtime's catalogue.
+  const family = resolveTextStyle(theme, 'bodyMedium').fontFamily;
+  const headline = useTextStyle({ fontFamily: family, fontWeight: 700, inherit: true });
+  const text = useTextStyle({ fontFamily: family, fontWeight: 400, inherit: true });
+  const callToAction = useTextStyle({ fontFamily: family, fontWeight: 700, inherit: true });
+  const fonts = useMemo<NativeAdFonts>(() => ({ headline, text, callToAction }), [headline, text, callToAction]);
   const latest = useRef({ unit, onLoaded, onFailed, scheme: theme.colorScheme });
   useLayoutEffect(() => {
     latest.current = { unit, onLoaded, onFailed, scheme: theme.colorScheme };
@@ -55,6 +63,8 @@ export function NativeAdView({ unit, onLoaded, onFailed }: NativeAdViewProps) {
 
   const Content = environment?.ads.NativeAdContent;
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>{loaded && ad && Content ? <Content ad={ad} /> : null}</View>
+    <View style={{ flex: 1, alignSelf: 'stretch', alignItems: 'stretch', justifyContent: 'center' }}>
+      {loaded && ad && Content ? <Content ad={ad} fonts={fonts} /> : null}
+    </View>
   );
 }

@@ -3,7 +3,8 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { BuildConfiguration } from './buildSchema';
 import { applyBuildSettings } from './buildSettings';
-import { validateBuildConfiguration, type BuildValidation } from './validateBuild';
+import { describeJsonSyntaxError, findJsonSyntaxError } from './jsonSyntax';
+import { InvalidBuildConfiguration, validateBuildConfiguration, type BuildValidation } from './validateBuild';
 
 export const BUILDS_FOLDER = path.join(__dirname, 'build');
 export const DEFAULT_BUILD_FILE = path.join(BUILDS_FOLDER, 'velvet-harbor-lyrics.json');
@@ -16,20 +17,30 @@ export function selectedBuildFile(env: Readonly<Record<string, string | undefine
   return path.resolve(cwd, name);
 }
 
-export function validateBuildFile(file: string, env: Readonly<Record<string, string | undefined>> = {}): BuildValidation {
-  let data: unknown;
+export function validateBuildFile(
+  file: string,
+  env: Readonly<Record<string, string | undefined>> = {},
+): BuildValidation {
+  let text: string;
   try {
-    data = JSON.parse(readFileSync(file, 'utf8'));
+    // An editor's byte-order mark is not part of the JSON.
+    text = readFileSync(file, 'utf8').replace(/^\uFEFF/, '');
   } catch (error) {
-    return { kind: 'invalid', errors: [`(file): cannot read ${file} as JSON: ${(error as Error).message}`] };
+    const code = (error as NodeJS.ErrnoException).code;
+    const why =
+      code === 'ENOENT' ? 'there is no such file' : code === 'EISDIR' ? 'it is a folder' : (error as Error).message;
+    return { kind: 'invalid', errors: [`(file): cannot read ${file}: ${why}`] };
   }
-  return validateBuildConfiguration(applyBuildSettings(data, env));
+  const syntax = findJsonSyntaxError(text);
+  if (syntax) return { kind: 'invalid', errors: [`(file): ${describeJsonSyntaxError(syntax)}`] };
+  return validateBuildConfiguration(applyBuildSettings(JSON.parse(text), env));
 }
 
-export function loadBuildFile(file: string, env: Readonly<Record<string, string | undefined>> = {}): BuildConfiguration {
+export function loadBuildFile(
+  file: string,
+  env: Readonly<Record<string, string | undefined>> = {},
+): BuildConfiguration {
   const result = validateBuildFile(file, env);
-  if (result.kind === 'invalid') {
-    throw new Error(`Invalid build configuration ${file}:\n${result.errors.map((e) => `  ${e}`).join('\n')}`);
-  }
+  if (result.kind === 'invalid') throw new InvalidBuildConfiguration(file, result.errors);
   return result.build;
 }

@@ -237,7 +237,13 @@ export const buildConfigurationSchema = z
     nativeAdUnits: z.array(adUnit),
     telemetry: z.strictObject({
       baseUrl: httpUrl,
-      projectUuid: z.uuid({ message: 'expected a UUID text of 36 characters' }),
+      // Any 8-4-4-4-12 hexadecimal text: builders' ids need not have standard version digits.
+      projectUuid: z
+        .string()
+        .regex(
+          /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/,
+          'expected a UUID text of 36 characters (8-4-4-4-12 hexadecimal digits)',
+        ),
       appKey: z.string().regex(/^[0-9a-fA-F]{8}$/, 'expected 8 hexadecimal digits'),
       enabled: z.boolean(),
     }),
@@ -273,17 +279,7 @@ export const buildConfigurationSchema = z
       .default({ refreshPeriodMs: 300000 }),
   })
   .superRefine((build, ctx) => {
-    const paths = new Set(build.activityRoutes.map((route) => route.config.routePath));
-    const missingRoute = (path: (string | number)[], value: string) =>
-      ctx.addIssue({ code: 'custom', path, message: `no activity has the route path "${value}"` });
-
-    if (!paths.has(build.initialRoute)) missingRoute(['initialRoute'], build.initialRoute);
-
-    build.drawer.entries.forEach((entry, i) => {
-      if (entry.kind === 'item' && !paths.has(entry.routePath)) {
-        missingRoute(['drawer', 'entries', i, 'routePath'], entry.routePath);
-      }
-    });
+    for (const problem of danglingRouteReferences(build)) ctx.addIssue({ code: 'custom', ...problem });
 
     build.activityRoutes.forEach((route, i) => {
       const reserved = reservedRoutePathProblem(route.config.routePath);
@@ -292,11 +288,6 @@ export const buildConfigurationSchema = z
 
     build.activityRoutes.forEach((route, i) => {
       const config = route.config;
-      config.menuActions.forEach((action, j) => {
-        if (action.kind === 'openActivity' && !paths.has(action.routePath)) {
-          missingRoute(['activityRoutes', i, 'config', 'menuActions', j, 'routePath'], action.routePath);
-        }
-      });
       if (config.kind === 'web_view_activity') {
         const urlCheck = config.isLocalArchive ? assetPath.safeParse(config.url) : httpUrl.safeParse(config.url);
         if (!urlCheck.success) {
@@ -320,6 +311,39 @@ export const buildConfigurationSchema = z
       }
     });
   });
+
+type Loose = Record<string, unknown> | undefined;
+const loose = (value: unknown): Loose =>
+  value && typeof value === 'object' ? (value as Record<string, unknown>) : undefined;
+const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+
+/**
+ * References to route paths that no activity has: the initial route, drawer entries and
+ * "open activity" actions. It reads the data loosely, so that these are reported together with
+ * every other error of a configuration that does not yet have the right shape.
+ */
+export function danglingRouteReferences(data: unknown): { path: (string | number)[]; message: string }[] {
+  const build = loose(data);
+  if (!build || !Array.isArray(build.activityRoutes)) return [];
+  const routes = build.activityRoutes.map((route) => loose(loose(route)?.config));
+  const paths = new Set(routes.map((config) => config?.routePath).filter((path) => typeof path === 'string'));
+  const problems: { path: (string | number)[]; message: string }[] = [];
+  const check = (path: (string | number)[], value: unknown) => {
+    if (typeof value === 'string' && !paths.has(value))
+      problems.push({ path, message: `no activity has the route path "${value}"` });
+  };
+  check(['initialRoute'], build.initialRoute);
+  list(loose(build.drawer)?.entries).forEach((entry, i) => {
+    if (loose(entry)?.kind === 'item') check(['drawer', 'entries', i, 'routePath'], loose(entry)?.routePath);
+  });
+  routes.forEach((config, i) => {
+    list(config?.menuActions).forEach((action, j) => {
+      if (loose(action)?.kind === 'openActivity')
+        check(['activityRoutes', i, 'config', 'menuActions', j, 'routePath'], loose(action)?.routePath);
+    });
+  });
+  return problems;
+}
 
 /** Validated build data, as the app receives it (defaults filled in). */
 export type BuildConfiguration = z.output<typeof buildConfigurationSchema>;

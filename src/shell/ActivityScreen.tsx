@@ -1,4 +1,4 @@
-import { Redirect, useLocalSearchParams, useNavigation } from 'expo-router';
+import { Redirect, useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 import { effectiveRouteConfig } from '../config/AppConfig';
 import { AboutScreen } from '../screens/about/AboutScreen';
@@ -11,10 +11,19 @@ import { BackInterceptorScope } from './back/BackInterceptors';
 import type { PageNavigation } from './frame/PageFrame';
 import { routeTableOf } from './routeTable';
 
-function usePageNavigation(): PageNavigation {
+/**
+ * Back from a page. With nothing beneath it in the app (on the web: an address reloaded, shared
+ * or typed), Back still leads somewhere: `fallback`, the page's activity or the first screen, in
+ * the current page's place, so that the page's Back interceptors are asked as for a pop.
+ */
+function usePageNavigation(fallback: string | null): PageNavigation {
   const navigator = useNavigation();
-  const canPop = navigator.canGoBack();
-  const onBack = useCallback(() => navigator.goBack(), [navigator]);
+  const router = useRouter();
+  const canPop = navigator.canGoBack() || fallback !== null;
+  const onBack = useCallback(() => {
+    if (navigator.canGoBack()) navigator.goBack();
+    else if (fallback !== null) router.replace(fallback as never);
+  }, [navigator, router, fallback]);
   return useMemo(() => ({ canPop, onBack }), [canPop, onBack]);
 }
 
@@ -22,7 +31,7 @@ function usePageNavigation(): PageNavigation {
 export function ActivityScreen() {
   const appConfig = useAppConfig();
   const { route } = useLocalSearchParams<{ route: string }>();
-  const navigation = usePageNavigation();
+  const navigation = usePageNavigation(`/${route}` === appConfig.initialRoute ? null : appConfig.initialRoute);
 
   const activity = routeTableOf(appConfig).get(`/${route}`);
   // Only the web has addresses outside the table (typed by hand): they open the first screen.
@@ -49,7 +58,10 @@ export function ActivityScreen() {
 
 /** An unnamed page route: one page of an archive opened by an internal link. */
 export function InternalPage() {
-  const navigation = usePageNavigation();
+  const appConfig = useAppConfig();
+  const { route } = useLocalSearchParams<{ route?: string }>();
+  const activity = routeTableOf(appConfig).has(`/${route ?? ''}`) ? `/${route}` : appConfig.initialRoute;
+  const navigation = usePageNavigation(activity);
   return (
     <BackInterceptorScope>
       <ScreenSearchScope>

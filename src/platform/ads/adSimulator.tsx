@@ -8,7 +8,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { useModalLayer } from './modalLayer';
-import { ORVANTO_NATIVE_AD, OrvantoNativeAdLayout } from './OrvantoNativeAdLayout';
+import { ORVANTO_NATIVE_AD, OrvantoNativeAdLayout, type NativeAdFonts } from './OrvantoNativeAdLayout';
 import { createSimulatorStore } from './simulatorStore';
 import type {
   AdapterStatus,
@@ -176,10 +176,77 @@ const TEST_ASSETS = {
   callToAction: 'Install',
 };
 
-function NativeAdContent({ ad }: { readonly ad: NativeAd }) {
+/** The test ad's picture: a landscape drawn from shapes, so that no file ships for it. */
+function TestAdPicture() {
   return (
-    <View role="img" aria-label="Test native ad" style={{ alignSelf: 'stretch' }}>
-      <OrvantoNativeAdLayout assets={TEST_ASSETS} styleOptions={ad.request.customOptions} />
+    <View testID="native-ad-media" style={{ flex: 1, backgroundColor: '#8fcdf2', overflow: 'hidden' }}>
+      <View
+        style={{
+          position: 'absolute',
+          top: '14%',
+          right: '16%',
+          width: 44,
+          height: 44,
+          borderRadius: 22,
+          backgroundColor: '#ffd45c',
+        }}
+      />
+      <View
+        style={{
+          position: 'absolute',
+          left: '-20%',
+          bottom: '-70%',
+          width: '90%',
+          aspectRatio: 1,
+          borderRadius: 9999,
+          backgroundColor: '#5fa85a',
+        }}
+      />
+      <View
+        style={{
+          position: 'absolute',
+          right: '-25%',
+          bottom: '-85%',
+          width: '100%',
+          aspectRatio: 1,
+          borderRadius: 9999,
+          backgroundColor: '#3f8a4b',
+        }}
+      />
+    </View>
+  );
+}
+
+function TestAdIcon() {
+  return (
+    <View
+      testID="native-ad-icon"
+      style={{ flex: 1, backgroundColor: '#3949ab', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <View
+        style={{
+          width: 18,
+          height: 18,
+          borderRadius: 4,
+          borderWidth: 3,
+          borderColor: '#ffffff',
+          transform: [{ rotate: '45deg' }],
+        }}
+      />
+    </View>
+  );
+}
+
+function NativeAdContent({ ad, fonts }: { readonly ad: NativeAd; readonly fonts?: NativeAdFonts }) {
+  return (
+    <View role="img" aria-label="Test native ad" style={{ flex: 1, alignSelf: 'stretch' }}>
+      <OrvantoNativeAdLayout
+        assets={TEST_ASSETS}
+        styleOptions={ad.request.customOptions}
+        fonts={fonts}
+        icon={<TestAdIcon />}
+        media={<TestAdPicture />}
+      />
     </View>
   );
 }

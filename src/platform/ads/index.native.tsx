@@ -4,6 +4,7 @@
 // "orvantoNativeAd" is a layout of ours, drawn with the library's native-ad view and asset
 // components, and the request's custom options are handed to it rather than to the SDK.
 import type { ReactElement } from 'react';
+import { Image } from 'react-native';
 import mobileAdsSdk, {
   AdEventType,
   BannerAd as SdkBannerAd,
@@ -12,11 +13,17 @@ import mobileAdsSdk, {
   NativeAd as SdkNativeAd,
   NativeAdView,
   NativeAsset,
+  NativeMediaView,
   NativeAssetType,
   TestIds,
   type ResponseInfo,
 } from 'react-native-google-mobile-ads';
-import { ORVANTO_NATIVE_AD, OrvantoNativeAdLayout, type NativeAdAssetKind } from './OrvantoNativeAdLayout';
+import {
+  ORVANTO_NATIVE_AD,
+  OrvantoNativeAdLayout,
+  type NativeAdAssetKind,
+  type NativeAdFonts,
+} from './OrvantoNativeAdLayout';
 import type {
   AdError,
   AdResponseInfo,
@@ -164,25 +171,36 @@ const ASSET_TYPES: Record<NativeAdAssetKind, NativeAssetType> = {
   store: NativeAssetType.STORE,
   price: NativeAssetType.PRICE,
   callToAction: NativeAssetType.CALL_TO_ACTION,
+  icon: NativeAssetType.ICON,
+  media: NativeAssetType.IMAGE,
 };
 
 /** The native-ad factories of the host app, by id. */
-const FACTORIES: Record<string, (props: { ad: SdkNativeAd; request: NativeAdRequest }) => ReactElement> = {
-  [ORVANTO_NATIVE_AD]: ({ ad, request }) => (
-    <NativeAdView nativeAd={ad} style={{ alignSelf: 'stretch' }}>
+const FACTORIES: Record<
+  string,
+  (props: { ad: SdkNativeAd; request: NativeAdRequest; fonts?: NativeAdFonts }) => ReactElement
+> = {
+  [ORVANTO_NATIVE_AD]: ({ ad, request, fonts }) => (
+    <NativeAdView nativeAd={ad} style={{ flex: 1, alignSelf: 'stretch' }}>
       <OrvantoNativeAdLayout
         assets={ad}
         styleOptions={request.customOptions}
-        asset={(kind, element) => <NativeAsset assetType={ASSET_TYPES[kind]}>{element}</NativeAsset>}
+        fonts={fonts}
+        icon={ad.icon ? <Image source={{ uri: ad.icon.url }} style={{ width: 40, height: 40 }} /> : null}
+        // The SDK's media view draws the picture or video and registers itself.
+        media={<NativeMediaView resizeMode="cover" style={{ flex: 1 }} />}
+        asset={(kind, element) =>
+          kind === 'media' ? element : <NativeAsset assetType={ASSET_TYPES[kind]}>{element}</NativeAsset>
+        }
       />
     </NativeAdView>
   ),
 };
 
-function NativeAdContent({ ad }: { readonly ad: NativeAd }) {
+function NativeAdContent({ ad, fonts }: { readonly ad: NativeAd; readonly fonts?: NativeAdFonts }) {
   const phoneAd = ad as PhoneNativeAd;
   const Factory = FACTORIES[ad.request.factoryId];
-  return phoneAd.sdkAd && Factory ? <Factory ad={phoneAd.sdkAd} request={ad.request} /> : null;
+  return phoneAd.sdkAd && Factory ? <Factory ad={phoneAd.sdkAd} request={ad.request} fonts={fonts} /> : null;
 }
 
 export const mobileAds: MobileAdsPort = {

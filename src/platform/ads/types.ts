@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import type { NativeAdFonts } from './OrvantoNativeAdLayout';
 
 /** One mediation adapter as the SDK lists it after its initialisation. */
 export interface AdapterStatus {
@@ -85,7 +86,7 @@ export interface MobileAdsPort {
   readonly BannerAd: ComponentType<BannerAdProps>;
   createNativeAd(request: NativeAdRequest, listener: NativeAdListener): NativeAd;
   /** Draws a loaded native ad through the layout its request names. */
-  readonly NativeAdContent: ComponentType<{ readonly ad: NativeAd }>;
+  readonly NativeAdContent: ComponentType<{ readonly ad: NativeAd; readonly fonts?: NativeAdFonts }>;
   /** The web's development simulator draws its full-screen parts here; nothing on phones. */
   readonly SimulatorOverlay: ComponentType;
 }

@@ -16,8 +16,10 @@ export interface SearchFieldProps {
 
 /**
  * The one-line search field of the panel: a button at its start that clears and closes, one
- * at its end that searches and closes. It searches as the text changes, and whenever its
- * panel closes it is emptied and the hook hears "".
+ * at its end that submits. It searches as the text changes, and whenever its panel closes it
+ * is emptied and the hook hears "". Submitting keeps the panel, and so the results, and only
+ * hides the keyboard: closing would empty the field and put the search back to idle, wiping
+ * the very results the user asked for.
  */
 export function SearchField({ panel, onSearch }: SearchFieldProps) {
   const theme = useTheme();
@@ -56,14 +58,28 @@ export function SearchField({ panel, onSearch }: SearchFieldProps) {
     hook.current('');
     panel.close();
   }, [panel]);
-  const searchAndClose = useCallback(() => {
+  const submit = useCallback(() => {
     hook.current(text);
-    panel.close();
+    panel.focus.release();
   }, [panel, text]);
 
   return (
-    <View style={{ flex: 1, height: 48, flexDirection: 'row', alignItems: 'center', backgroundColor: toCssColor(scheme.background), borderRadius: 4 }}>
-      <IconButton icon={materialIcon(MATERIAL.arrowBackIos)} label="Close search" color={scheme.primary} onPress={clearAndClose} />
+    <View
+      style={{
+        flex: 1,
+        height: 48,
+        flexDirection: 'row',
+        alignItems: 'center',
+        backgroundColor: toCssColor(scheme.background),
+        borderRadius: 4,
+      }}
+    >
+      <IconButton
+        icon={materialIcon(MATERIAL.arrowBackIos)}
+        label="Close search"
+        color={scheme.primary}
+        onPress={clearAndClose}
+      />
       {/* A solid outline of no width: a browser's own focus ring would be a border line. */}
       <TextInput
         ref={input}
@@ -72,7 +88,7 @@ export function SearchField({ panel, onSearch }: SearchFieldProps) {
         accessibilityLabel="Search"
         value={text}
         onChangeText={change}
-        onSubmitEditing={() => hook.current(text)}
+        onSubmitEditing={submit}
         // Escape is the keyboard's way out, as the button at the field's start is.
         onKeyPress={(event) => event.nativeEvent.key === 'Escape' && clearAndClose()}
         placeholder="Search"
@@ -82,9 +98,21 @@ export function SearchField({ panel, onSearch }: SearchFieldProps) {
         underlineColorAndroid="transparent"
         selectionColor={toCssColor(scheme.primary)}
         cursorColor={toCssColor(scheme.primary)}
-        style={[{ flex: 1, minWidth: 0, height: 48, paddingHorizontal: 4, paddingVertical: 0, borderWidth: 0, outlineStyle: 'solid', outlineWidth: 0 }, textStyle]}
+        style={[
+          {
+            flex: 1,
+            minWidth: 0,
+            height: 48,
+            paddingHorizontal: 4,
+            paddingVertical: 0,
+            borderWidth: 0,
+            outlineStyle: 'solid',
+            outlineWidth: 0,
+          },
+          textStyle,
+        ]}
       />
-      <IconButton icon={materialIcon(MATERIAL.search)} label="Submit search" color={scheme.primary} onPress={searchAndClose} />
+      <IconButton icon={materialIcon(MATERIAL.search)} label="Submit search" color={scheme.primary} onPress={submit} />
     </View>
   );
 }

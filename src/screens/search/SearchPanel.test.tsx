@@ -94,19 +94,27 @@ describe('the search panel and its field', () => {
     expect(search().archiveSearch.state()).toEqual({ kind: 'active', results: [], loading: true });
   });
 
-  it.each([
-    // the start button empties the field and ends the search, then closing ends it again
-    ['Close search', ['copper', '', '']],
-    // the end button searches with the text, then closing empties the field and ends the search
-    ['Submit search', ['copper', 'copper', '']],
-  ])('the %s button calls the hook in the order %j and closes the panel', (button, expected) => {
+  it('the Close search button empties the field, ends the search and closes the panel', () => {
     const { hooks, search } = renderBar();
     openPanel();
     fireEvent.changeText(field()!, 'copper');
-    fireEvent.press(screen.getByRole('button', { name: button }));
-    expect(hooks).toEqual(expected);
+    fireEvent.press(screen.getByRole('button', { name: 'Close search' }));
+    // the button's own "" and then the one of closing
+    expect(hooks).toEqual(['copper', '', '']);
     expect(search().panel.state()).toBe('closed');
     expect(search().archiveSearch.state().kind).toBe('idle');
+    expect(blur).toHaveBeenCalledTimes(1);
+  });
+
+  it('the Submit search button searches for the text and keeps the panel and its results, hiding the keyboard', () => {
+    const { hooks, search } = renderBar();
+    openPanel();
+    fireEvent.changeText(field()!, 'copper');
+    fireEvent.press(screen.getByRole('button', { name: 'Submit search' }));
+    expect(hooks).toEqual(['copper', 'copper']);
+    expect(search().panel.state()).toBe('open');
+    expect(search().archiveSearch.state().kind).toBe('active');
+    expect(field()!.props.value).toBe('copper');
     expect(blur).toHaveBeenCalledTimes(1);
   });
 

@@ -4,6 +4,7 @@ import { toCssColor } from '../../config/theme/color';
 import { PlatformWebView } from '../../platform/webView';
 import type { JavaScriptHandler } from '../../platform/webView/types';
 import { useTheme } from '../../shell/theme/ThemeContext';
+import { errorPageAddress } from './errorPageAddress';
 import { WebViewState } from './webViewState';
 
 export const EMBEDDED_ERROR_PAGE = 'assets/error_page.html';
@@ -17,10 +18,14 @@ export interface EmbeddedWebViewProps {
 /** A smaller web view for dialogs: no link rules, its own error page, a spinner while loading. */
 export function EmbeddedWebView({ address, javaScriptHandlers }: EmbeddedWebViewProps) {
   const theme = useTheme();
-  const [state] = useState(() => new WebViewState(EMBEDDED_ERROR_PAGE));
+  const [state] = useState(
+    () => new WebViewState(EMBEDDED_ERROR_PAGE, () => errorPageAddress(EMBEDDED_ERROR_PAGE, theme.colorScheme)),
+  );
   const { state: loadState } = useSyncExternalStore(state.subscribe, state.snapshot, state.snapshot);
   // A relative address is a page shipped with the app.
-  const source = /^[a-z][a-z0-9+.-]*:/i.test(address) ? ({ kind: 'network', url: address } as const) : ({ kind: 'asset', path: address } as const);
+  const source = /^[a-z][a-z0-9+.-]*:/i.test(address)
+    ? ({ kind: 'network', url: address } as const)
+    : ({ kind: 'asset', path: address } as const);
   return (
     <View style={{ flex: 1 }}>
       <PlatformWebView

@@ -7,12 +7,14 @@ import { urlLauncher } from '../../platform/urlLauncher';
 import { PlatformWebView } from '../../platform/webView';
 import type { NavigationAnswer } from '../../platform/webView/types';
 import { useAppConfig, useAppServices } from '../../shell/AppContext';
+import { useTheme } from '../../shell/theme/ThemeContext';
 import { BACK_ORDER, useBackInterceptor } from '../../shell/back/BackInterceptors';
 import { PageFrame, type PageNavigation } from '../../shell/frame/PageFrame';
 import { refreshAction, useMenuActions } from '../../shell/frame/useMenuActions';
 import { useOpenActivity } from '../../shell/navigation/useOpenActivity';
 import { openExternally } from '../sharing/share';
 import { decideNavigation, ERROR_PAGE, type LinkFollowUp } from './linkRules';
+import { errorPageAddress } from './errorPageAddress';
 import { WebViewState } from './webViewState';
 
 export interface WebViewScreenProps {
@@ -27,7 +29,16 @@ export function WebViewScreen({ config, navigation }: WebViewScreenProps) {
   const appConfig = useAppConfig();
   const { pushInternalPage } = useAppServices();
   const open = useOpenActivity();
-  const [state] = useState(() => new WebViewState(ERROR_PAGE));
+  const colors = useTheme().colorScheme;
+  // A website that fails could not be reached, and is offered again; anything else that fails
+  // (an archive page) is a page the app does not have.
+  const [state] = useState(() => {
+    const created = new WebViewState(ERROR_PAGE, (failed) =>
+      errorPageAddress(ERROR_PAGE, colors, config.isLocalArchive ? null : failed),
+    );
+    if (!config.isLocalArchive) created.wentTo(config.url);
+    return created;
+  });
   // The load state redraws the frame only where an action shows it (Refresh is busy while the
   // page loads): elsewhere each load would draw the whole page again while its content paints.
   const showsLoading = !config.isLocalArchive || config.menuActions.some((action) => action.kind === 'refresh');
@@ -77,15 +88,22 @@ export function WebViewScreen({ config, navigation }: WebViewScreenProps) {
       // The answer goes back first; what it starts runs after it.
       const followUp = decision.followUp;
       if (followUp) setTimeout(() => follow(followUp), 0);
+      else if (decision.answer === 'allow') state.wentTo(address);
       return decision.answer;
     },
-    [appConfig, follow],
+    [appConfig, follow, state],
   );
 
   const body = (
     <PlatformWebView
       testID="web-view"
-      source={config.isLocalArchive ? { kind: 'asset', path: config.url } : { kind: 'network', url: config.url }}
+      source={
+        config.url === ERROR_PAGE
+          ? { kind: 'asset', path: errorPageAddress(ERROR_PAGE, colors) }
+          : config.isLocalArchive
+            ? { kind: 'asset', path: config.url }
+            : { kind: 'network', url: config.url }
+      }
       settings={{ zoomEnabled: config.zoomEnabled, clearCacheOnCreate: false, wideViewport: true }}
       onCreated={(handle) => state.created(handle)}
       onProgress={(percent) => state.progress(percent)}

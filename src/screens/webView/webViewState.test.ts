@@ -43,6 +43,22 @@ describe('WebViewState', () => {
     expect(state.state).toBe('loaded');
   });
 
+  it.each([
+    ['the address that failed', ['https://store.example/dev'], 'https://store.example/dev'],
+    // a frame that had not left its blank page: the address it was sent to
+    ['the last network address when the view cannot say', ['about:blank'], 'https://radio.example/live'],
+  ])('hands the error page %s', async (_, history, named) => {
+    const state = new WebViewState(ERROR_PAGE, (failed) => `${ERROR_PAGE}#retry=${failed}`);
+    state.wentTo('https://radio.example/live');
+    state.wentTo('orvantoV3://about');
+    const { handle, calls } = fakeHandle(history);
+    state.created(handle);
+    state.loadFailed();
+    expect(state.state).toBe('loaded');
+    await Promise.resolve();
+    expect(calls).toEqual([`load ${ERROR_PAGE}#retry=${named}`]);
+  });
+
   it('does nothing on refresh before the web view exists, and reloads after', () => {
     const state = new WebViewState(ERROR_PAGE);
     state.reload();

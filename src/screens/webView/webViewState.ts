@@ -4,6 +4,8 @@ export type LoadState = 'initial' | 'loading' | 'loaded';
 
 export const ERROR_PAGE_MARKER = 'flutter_sys_orvanto_error_page';
 
+const isNetworkAddress = (address: string) => /^https?:\/\//i.test(address);
+
 /**
  * The state of one web view: its load state, its controller once created, and its
  * pull-to-refresh animation. Views watch it through `subscribe`.
@@ -12,10 +14,18 @@ export class WebViewState {
   private loadState: LoadState = 'initial';
   private controller: WebViewHandle | undefined;
   private pulling = false;
+  private lastNetworkAddress: string | null = null;
   private readonly listeners = new Set<() => void>();
   private snapshotValue: { state: LoadState; refreshing: boolean } = { state: 'initial', refreshing: false };
 
-  constructor(private readonly errorPage: string) {}
+  /**
+   * `errorPageFor` gives the address of the error page for the address that failed (null when it
+   * cannot be read); by default the error page itself.
+   */
+  constructor(
+    private readonly errorPage: string,
+    private readonly errorPageFor?: (failed: string | null) => string,
+  ) {}
 
   get state(): LoadState {
     return this.loadState;
@@ -48,8 +58,24 @@ export class WebViewState {
 
   /** Whatever failed, the error page takes the failed page's place. */
   loadFailed(): void {
-    this.controller?.loadAsset(this.errorPage);
+    const handle = this.controller;
+    const pageFor = this.errorPageFor;
+    if (handle && pageFor) {
+      // A frame that had not left its blank page yet cannot say what failed: the last address
+      // it was sent to did.
+      const failed = (address: string | undefined) =>
+        address && isNetworkAddress(address) ? address : this.lastNetworkAddress;
+      void handle.currentAddress().then(
+        (address) => handle.loadAsset(pageFor(failed(address))),
+        () => handle.loadAsset(pageFor(failed(undefined))),
+      );
+    } else handle?.loadAsset(this.errorPage);
     this.loaded();
+  }
+
+  /** An address the page is going to; the last one over the network is the one a failure names. */
+  wentTo(address: string): void {
+    if (isNetworkAddress(address)) this.lastNetworkAddress = address;
   }
 
   /** Reloads the page; nothing happens before the web view exists. */
