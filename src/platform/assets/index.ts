@@ -12,4 +12,6 @@ export const assetReader: AssetReaderPort = {
     }
   },
   webViewUri: (path) => `/${path}`,
+  imageUri: (path) => `/${path}`,
+  dataFileUri: (path) => `/${path}`,
 };
