@@ -1,14 +1,51 @@
+/* global __dirname */
+// Tests named *.native.test.ts(x) hold what a phone does differently: they run twice, under the
+// Android and the iOS presets, with the .android/.ios/.native files Metro would pick there.
+// Everything else runs once under the default preset.
+const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
+
+const NATIVE_TESTS = '\\.native\\.test\\.tsx?$';
+const NATIVE_MATCH = ['**/*.native.test.ts', '**/*.native.test.tsx'];
+const IGNORED = ['/node_modules/', '/e2e/', '/dist'];
+
+const common = {
+  rootDir: __dirname,
+  roots: ['<rootDir>/src', '<rootDir>/scripts'],
+  setupFiles: ['<rootDir>/jest.setup.js'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|expo-router|standard-navigation|zod|fast-check|pure-rand|uuid|@noble/.*|@scure/.*))',
+  ],
+};
+
+/**
+ * One platform's project. The platform presets hand Babel only the platform and no preset when
+ * the project has no Babel config file, so the options the default preset resolves are given here.
+ */
+function nativeProject(platform) {
+  const preset = require(`jest-expo/${platform}/jest-preset`);
+  const babel = resolveBabelOptions(__dirname);
+  return {
+    ...common,
+    displayName: platform,
+    preset: `jest-expo/${platform}`,
+    testMatch: NATIVE_MATCH,
+    testPathIgnorePatterns: IGNORED,
+    transform: {
+      ...preset.transform,
+      '\\.[jt]sx?$': ['babel-jest', { ...babel, caller: { ...babel.caller, platform } }],
+    },
+  };
+}
+
 /** @type {import('jest').Config} */
 module.exports = {
-  preset: 'jest-expo',
   // A ceiling for slow machines, not a speed check: component tests render the whole app view,
   // and the build tests run the real prebuild next to them.
   testTimeout: 30_000,
   maxWorkers: '50%',
-  roots: ['<rootDir>/src', '<rootDir>/scripts'],
-  setupFiles: ['<rootDir>/jest.setup.js'],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist'],
-  transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|expo-router|standard-navigation|zod|fast-check|pure-rand|uuid|@noble/.*|@scure/.*))',
+  projects: [
+    { ...common, displayName: 'unit', preset: 'jest-expo', testPathIgnorePatterns: [...IGNORED, NATIVE_TESTS] },
+    nativeProject('android'),
+    nativeProject('ios'),
   ],
 };

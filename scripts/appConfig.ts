@@ -4,6 +4,7 @@ import path from 'node:path';
 import { loadBuildFile, selectedBuildFile } from '../src/config/buildFile';
 import type { BuildConfiguration } from '../src/config/buildSchema';
 import { formatFieldPath } from '../src/config/validateBuild';
+import { EXTERNAL_PREFIXES } from '../src/screens/webView/linkRules';
 import { ASSET_FOLDERS, listAssetFiles } from './assetFiles';
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -93,6 +94,36 @@ export function missingAssetFiles(build: BuildConfiguration, packaged: readonly 
     .map(({ field, file }) => `${field}: no file ${file} in ${shownDir}`);
 }
 
+/** Whether any app bar of the build has the search action: then the app ships a search index. */
+export function hasSearch(build: BuildConfiguration): boolean {
+  return build.activityRoutes.some(({ config }) => config.menuActions.some((action) => action.kind === 'search'));
+}
+
+/** The schemes the link rules hand to other apps ("sms", "mailto", "market", "tel"). */
+export const EXTERNAL_SCHEMES = EXTERNAL_PREFIXES.map((prefix) => prefix.slice(0, prefix.indexOf(':')));
+
+/**
+ * The hosts that web views of the build load over plain HTTP: its http:// websites and the
+ * gamification page, as the settings of the environment make them. Phones refuse plain HTTP
+ * for every other host.
+ */
+export function cleartextHosts(build: BuildConfiguration): string[] {
+  const addresses = build.activityRoutes.flatMap(({ config }) =>
+    config.kind === 'web_view_activity' && !config.isLocalArchive ? [config.url] : [],
+  );
+  if (build.gamification.pageUrl) addresses.push(build.gamification.pageUrl);
+  const hosts = new Set<string>();
+  for (const address of addresses) {
+    try {
+      const url = new URL(address);
+      if (url.protocol === 'http:' && url.hostname) hosts.add(url.hostname.replace(/^\[|\]$/g, ''));
+    } catch {
+      // not an address: validation has said so already
+    }
+  }
+  return [...hosts].sort();
+}
+
 /** "0xFFF5F5F5" to "#F5F5F5": native splash colours take no alpha. */
 function cssColor(color: string): string {
   return `#${color.slice(4)}`;
@@ -147,8 +178,12 @@ export function appConfigFor(config: Partial<ExpoConfig>, env: Env, projectRoot 
           folder: source.folder,
           dir: path.relative(projectRoot, source.dir).split(path.sep).join('/'),
         })),
+        ...(hasSearch(build) ? { searchIndex: { buildFile: path.relative(projectRoot, buildFile).split(path.sep).join('/') } } : {}),
       },
     ],
+    ['./plugins/withTesseraLinks', { externalSchemes: EXTERNAL_SCHEMES, cleartextHosts: cleartextHosts(build) }],
+    // Firebase comes through Swift Package Manager, which its pods support only as dynamic frameworks.
+    ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
   ];
   if (native.splashImage) {
     plugins.push([

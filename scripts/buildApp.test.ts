@@ -1,4 +1,5 @@
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
+import { get } from 'node:http';
 import {
   cpSync,
   existsSync,
@@ -16,9 +17,13 @@ import { loadBuildFile } from '../src/config/buildFile';
 import type { BuildConfiguration } from '../src/config/buildSchema';
 import { appConfigFor, PROJECT_ROOT } from './appConfig';
 import { BuildRefused, buildApp, type BuildAppArgs } from './buildApp';
+import { parseSearchIndex } from '../src/screens/search/searchIndex';
+import { SEARCH_INDEX_FILE } from '../src/screens/search/searchIndexFormat';
 
 const DEFAULT_CONFIG = path.join(PROJECT_ROOT, 'src/config/build/velvet-harbor-lyrics.json');
 const SECOND_CONFIG = path.join(PROJECT_ROOT, 'src/config/build/lanternfish-radio.json');
+/** The default build with a search action. */
+const SEARCH_CONFIG = path.join(PROJECT_ROOT, 'src/config/build/velvet-harbor-lyrics-search.json');
 
 /** The files the second example build names, and its archive, in a folder of their own. */
 const SECOND_BUILD_FILES = [
@@ -72,7 +77,10 @@ function identityOf(outDir: string) {
       manifest,
       /android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID" android:value="([^"]+)"/,
     ),
-    androidSchemes: [...manifest.matchAll(/<data android:scheme="([^"]+)"\/>/g)]
+    // The schemes the app's activity answers to (the manifest's <queries> name others it asks about).
+    androidSchemes: [
+      ...(first(manifest, /(<activity[\s\S]*<\/activity>)/) ?? '').matchAll(/<data android:scheme="([^"]+)"\/>/g),
+    ]
       .map((m) => m[1])
       .filter((s) => !s.startsWith('http')),
     iosBundleIds: bundleIds,
@@ -115,13 +123,13 @@ const localArchives = (build: BuildConfiguration) =>
     config.kind === 'web_view_activity' && config.isLocalArchive ? [config.url] : [],
   );
 
-// Runs the real command twice: the default build with the runtime's asset folders and every
-// platform, and the second example build with an asset folder of its own, natively only, into
-// a folder that holds an earlier layout.
+// Runs the real command twice: the default build with search, with the runtime's asset folders
+// and every platform, and the second example build with an asset folder of its own, natively
+// only, into a folder that holds an earlier layout.
 describe('npm run build-app for the two example builds', () => {
   let work = '';
   const out = { default: '', second: '' };
-  const builds = { default: loadBuildFile(DEFAULT_CONFIG), second: loadBuildFile(SECOND_CONFIG) };
+  const builds = { default: loadBuildFile(SEARCH_CONFIG), second: loadBuildFile(SECOND_CONFIG) };
   let secondAssets = '';
   let rootEntriesBefore: string[] = [];
   const runs: Record<string, { status: number | null; output: string }> = {};
@@ -142,7 +150,7 @@ describe('npm run build-app for the two example builds', () => {
     writeFileSync(path.join(out.second, 'left-over.txt'), 'from an earlier build');
 
     for (const [key, args] of [
-      ['default', [DEFAULT_CONFIG, '.', out.default]],
+      ['default', [SEARCH_CONFIG, '.', out.default]],
       ['second', [SECOND_CONFIG, secondAssets, out.second, '--platforms=android,ios']],
     ] as const) {
       const result = buildAppCommand([...args]);
@@ -190,7 +198,10 @@ describe('npm run build-app for the two example builds', () => {
   });
 
   it('packages exactly the asset folder it was given, with the runtime’s pages, and lists the same files in the manifest', () => {
-    const packaged = walk(path.join(out.second, 'android/app/src/main/assets'));
+    // The search index is made by the build, not given (see below).
+    const packaged = walk(path.join(out.second, 'android/app/src/main/assets')).filter(
+      (file) => file !== SEARCH_INDEX_FILE,
+    );
     const given = walk(secondAssets).filter((file) => file.startsWith('downloaded_assets/'));
     expect(packaged.filter((file) => file.startsWith('downloaded_assets/'))).toEqual(given);
     expect(packaged).toEqual(expect.arrayContaining(['assets/error_page.html', 'assets/welcome.html']));
@@ -211,6 +222,56 @@ describe('npm run build-app for the two example builds', () => {
       expect(existsSync(path.join(out.default, 'web', page))).toBe(true);
     }
     expect(existsSync(path.join(out.second, 'web'))).toBe(false);
+  });
+
+  it('packages the search index on all three targets, and its web app, served, finds a song', async () => {
+    const iosName = iosProjectName(out.default);
+    const copies = ['web', 'android/app/src/main/assets', `ios/${iosName}`].map((dir) =>
+      readFileSync(path.join(out.default, dir, SEARCH_INDEX_FILE), 'utf8'),
+    );
+    expect(new Set(copies).size).toBe(1);
+    expect(readFileSync(path.join(out.default, `ios/${iosName}.xcodeproj/project.pbxproj`), 'utf8')).toMatch(
+      /\/\* search-index\.json in Resources \*\//,
+    );
+    // The song's own words, taken from its page, are looked up in what the server answers.
+    const page = 'downloaded_assets/htmlarchive_1690208672_5c683bf46b/index.html';
+    const server = spawn(process.execPath, [
+      path.join(PROJECT_ROOT, 'scripts/serve.mjs'),
+      path.join(out.default, 'web'),
+      '0',
+    ]);
+    try {
+      const origin = await new Promise<string>((resolve, reject) => {
+        server.stdout.on('data', (chunk: Buffer) => {
+          const match = /(http:\/\/127\.0\.0\.1:\d+)\//.exec(chunk.toString());
+          if (match) resolve(match[1]);
+        });
+        server.on('exit', (code) => reject(new Error(`the server stopped (${code})`)));
+      });
+      const served = (file: string) =>
+        new Promise<{ status: number; body: string }>((resolve, reject) =>
+          get(`${origin}/${file}`, (response) => {
+            let body = '';
+            response.setEncoding('utf8');
+            response.on('data', (chunk: string) => (body += chunk));
+            response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
+          }).on('error', reject),
+        );
+      const index = await served(SEARCH_INDEX_FILE);
+      expect(index.status).toBe(200);
+      const songs = await served(page);
+      const firstSong =
+        /href="orvantoV3:\/\/htmlarchive_1690208672_5c683bf46b\/([^"]+\.html)"><span class="title">([^<]+)</.exec(
+          songs.body,
+        );
+      expect(firstSong).not.toBeNull();
+      const hits = parseSearchIndex(index.body).query(firstSong![2], 5);
+      expect(hits.map((hit) => hit.id)).toContain(
+        `downloaded_assets/htmlarchive_1690208672_5c683bf46b/${firstSong![1]}`,
+      );
+    } finally {
+      server.kill();
+    }
   });
 
   it('empties an earlier layout and writes nothing into the runtime’s tree', () => {

@@ -10,10 +10,18 @@ import { existsSync, readdirSync, readFileSync, realpathSync, rmSync, statSync }
 import path from 'node:path';
 import { validateBuildFile } from '../src/config/buildFile';
 import type { BuildConfiguration } from '../src/config/buildSchema';
-import { assetSources, BUILD_IN_PAGE, missingAssetFiles, packagedAssetFiles, PROJECT_ROOT } from './appConfig';
+import {
+  assetSources,
+  BUILD_IN_PAGE,
+  hasSearch,
+  missingAssetFiles,
+  packagedAssetFiles,
+  PROJECT_ROOT,
+} from './appConfig';
 import { writeIndexPage } from './launchScreen/writeIndexPage';
 import {
   copyLayoutAssets,
+  LAYOUT_BUILD_DIR,
   LAYOUT_MARKER,
   layOutProject,
   layoutEnv,
@@ -21,6 +29,8 @@ import {
   runExpo,
   type NativePlatform,
 } from './prebuild';
+import { writeSearchIndex } from './searchIndex/buildSearchIndex';
+import { SEARCH_INDEX_FILE } from '../src/screens/search/searchIndexFormat';
 
 type Env = Readonly<Record<string, string | undefined>>;
 
@@ -193,8 +203,17 @@ export function buildApp(args: BuildAppArgs, env: Env, log: (line: string) => vo
       [BUILD_IN_PAGE]: '1',
     });
     failOn('expo export', run);
-    // Archives and error pages are served at the same relative paths as on a phone.
+    // Archives and error pages are served at the same relative paths as on a phone, and the
+    // search data beside them (the native projects get theirs from the config plugin).
     copyLayoutAssets(outDir, webDir);
+    if (hasSearch(checked.build)) {
+      const index = writeSearchIndex(
+        path.join(webDir, SEARCH_INDEX_FILE),
+        layoutEnv(outDir, env),
+        path.join(outDir, LAYOUT_BUILD_DIR),
+      );
+      log(`search index: ${index.pages} pages -> ${index.file}`);
+    }
     writeIndexPage(webDir, layoutEnv(outDir, env));
   }
   return outDir;

@@ -1,4 +1,4 @@
-import { Image, Platform, Pressable, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 import { toCssColor, WHITE } from '../config/theme/color';
 import { assetReader } from '../platform/assets';
 import { useTextStyle } from '../shell/fonts/useTextStyle';
@@ -16,13 +16,10 @@ const GAP = 13;
 const POINTER_LENGTH = 10;
 const POINTER_HALF_BASE = 5;
 
-/**
- * Where a picture address is loaded from: a network address as it is, a relative one from
- * the app's assets (Android's image loader reads packaged assets under its own scheme).
- */
+/** Where a picture address is loaded from: a network address as it is, a relative one from the app's assets. */
 export function pictureUri(imageUrl: string): string {
   if (/^[a-z][a-z0-9+.-]*:/i.test(imageUrl)) return imageUrl;
-  return Platform.OS === 'android' ? `asset:///${imageUrl}` : assetReader.webViewUri(imageUrl);
+  return assetReader.imageUri(imageUrl);
 }
 
 /** The icon disc and its speech-bubble label, in a full-width row, the icon on its configured side. */

@@ -43,4 +43,6 @@ export const assetReader: AssetReaderPort = {
     }
   },
   webViewUri: (path) => `/${path}`,
+  imageUri: (path) => `/${path}`,
+  dataFileUri: (path) => `/${path}`,
 };

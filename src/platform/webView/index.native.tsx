@@ -12,6 +12,38 @@ interface History {
   index: number;
 }
 
+/** What the web view last reported of its own back and forward list. */
+interface NativeSteps {
+  canGoBack: boolean;
+  canGoForward: boolean;
+}
+
+/**
+ * The web view's page list, counted from its own reports. The address it was asked to load is
+ * not an entry: the web view names a page by the address it settled on (a file URL for a
+ * packaged page, the redirect's target, "https://x.net/" for "https://x.net"), so the first
+ * report starts the list. A step back or forward matches a neighbour, anything else is a new entry.
+ */
+export function recordReport(list: History, url: string): void {
+  if (list.entries.length === 0) {
+    list.entries = [url];
+    list.index = 0;
+  } else if (list.entries[list.index - 1] === url) list.index -= 1;
+  else if (list.entries[list.index + 1] === url) list.index += 1;
+  else {
+    list.entries = [...list.entries.slice(0, list.index + 1), url];
+    list.index = list.entries.length - 1;
+  }
+}
+
+/** Whether `steps` back (negative) or forward stay inside both the counted list and the web view's own. */
+export function canStep(list: History, native: NativeSteps, steps: number): boolean {
+  if (steps === 0) return true;
+  const target = list.index + steps;
+  const counted = list.entries.length > 0 && target >= 0 && target < list.entries.length;
+  return counted && (steps < 0 ? native.canGoBack : native.canGoForward);
+}
+
 // The handlers a page may call: window.<name>(...args) posts to the app, nothing else does.
 function bridgeScript(names: readonly string[]): string {
   const defs = names
@@ -32,20 +64,21 @@ export function PlatformWebView(props: PlatformWebViewProps) {
   const [source, setSource] = useState(() => ({
     uri: props.source.kind === 'asset' ? assetReader.webViewUri(props.source.path) : props.source.url,
   }));
-  // The platform keeps no back list the app can count, so one is kept from the navigation
-  // state reports: a step back or forward matches a neighbour, anything else is a new entry.
-  const history = useRef<History>({ entries: [source.uri], index: 0 });
+  // The platform's back list cannot be counted from here, so one is kept from the navigation
+  // state reports; the web view's own canGoBack/canGoForward has the last word.
+  const history = useRef<History>({ entries: [], index: 0 });
+  const native = useRef<NativeSteps>({ canGoBack: false, canGoForward: false });
   const current = useRef(source.uri);
+  // Android's refresh layout takes a downward drag whenever its child cannot scroll up, and the
+  // web view's own scrolling is hidden from it: the layout is switched on only at the page's top.
+  const [atTop, setAtTop] = useState(true);
 
   const handle = useMemo<WebViewHandle>(
     () => ({
       reload: () => ref.current?.reload(),
       loadAsset: (path) => setSource({ uri: assetReader.webViewUri(path) }),
       currentAddress: async () => current.current,
-      canGoBackOrForward: async (steps) => {
-        const target = history.current.index + steps;
-        return target >= 0 && target < history.current.entries.length;
-      },
+      canGoBackOrForward: async (steps) => canStep(history.current, native.current, steps),
       goBackOrForward: (steps) => {
         if (steps === -1) ref.current?.goBack();
         else if (steps === 1) ref.current?.goForward();
@@ -60,16 +93,15 @@ export function PlatformWebView(props: PlatformWebViewProps) {
   }, [handle]);
 
   const onNavigationStateChange = (state: WebViewNavigation) => {
-    if (state.loading || state.url === current.current) return;
+    if (state.loading) return;
+    native.current = { canGoBack: state.canGoBack, canGoForward: state.canGoForward };
+    if (state.url === current.current && history.current.entries.length > 0) return;
     current.current = state.url;
-    const list = history.current;
-    if (list.entries[list.index - 1] === state.url) list.index -= 1;
-    else if (list.entries[list.index + 1] === state.url) list.index += 1;
-    else {
-      list.entries = [...list.entries.slice(0, list.index + 1), state.url];
-      list.index = list.entries.length - 1;
-    }
+    recordReport(history.current, state.url);
+    // A new page opens at its top.
+    setAtTop(true);
   };
+  const refreshable = Platform.OS === 'android' && props.pullToRefresh !== undefined;
 
   const allows = (url: string) => (latest.current.onNavigationRequest?.(url) ?? 'allow') === 'allow';
   const handlerNames = (props.javaScriptHandlers ?? []).map((h) => h.name);
@@ -103,7 +135,10 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       allowFileAccess
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}
-      allowingReadAccessToURL={Platform.OS === 'ios' && props.source.kind === 'asset' ? source.uri.replace(/[^/]*$/, '') : undefined}
+      // A packaged page may read the files of its own folder (its pictures and style sheet).
+      allowingReadAccessToURL={
+        Platform.OS === 'ios' && source.uri.startsWith('file://') ? source.uri.replace(/[^/]*$/, '') : undefined
+      }
       textZoom={100}
       mixedContentMode="never"
       forceDarkOn={false}
@@ -141,7 +176,9 @@ export function PlatformWebView(props: PlatformWebViewProps) {
                 return;
               }
               if (typeof data?.handler !== 'string') return;
-              latest.current.javaScriptHandlers?.find((h) => h.name === data.handler)?.handle(Array.isArray(data.args) ? data.args : []);
+              latest.current.javaScriptHandlers
+                ?.find((h) => h.name === data.handler)
+                ?.handle(Array.isArray(data.args) ? data.args : []);
             }
           : undefined
       }
@@ -150,6 +187,14 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       onError={(event) => latest.current.onLoadFailed(event.nativeEvent.description)}
       onHttpError={(event) => latest.current.onLoadFailed(`HTTP ${event.nativeEvent.statusCode}`)}
       onNavigationStateChange={onNavigationStateChange}
+      onScroll={
+        refreshable
+          ? (event) => {
+              const top = event.nativeEvent.contentOffset.y <= 0;
+              setAtTop((was) => (was === top ? was : top));
+            }
+          : undefined
+      }
       // A web content process that died (a blank page after the app was in the background)
       // is recreated by reloading.
       onContentProcessDidTerminate={() => ref.current?.reload()}
@@ -157,13 +202,14 @@ export function PlatformWebView(props: PlatformWebViewProps) {
     />
   );
 
-  // Android's web view has no pull-to-refresh of its own: a refresh control around it gives one.
-  if (Platform.OS === 'android' && props.pullToRefresh) {
+  // Android's web view has no pull-to-refresh of its own: a refresh control around it gives one,
+  // live only while the page is scrolled to its top.
+  if (refreshable && props.pullToRefresh) {
     const { refreshing, onRefresh } = props.pullToRefresh;
     return (
       <ScrollView
         contentContainerStyle={{ flex: 1 }}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} enabled={atTop || refreshing} />}
         nestedScrollEnabled
       >
         {view}

@@ -2,15 +2,13 @@ import type { ReactNode } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
 import type { ActivityCard, DashboardItem } from '../../config/AppConfig';
 import { toCssColor } from '../../config/theme/color';
+import { assetReader } from '../../platform/assets';
 import { useTextStyle } from '../../shell/fonts/useTextStyle';
 import { useOpenActivity } from '../../shell/navigation/useOpenActivity';
 
 /** Where the picture of a build asset path ("downloaded_assets/…/file.jpg") is loaded from. */
 export function assetImageSource(path: string): { uri: string } {
-  // The web export serves downloaded_assets/ at the site root.
-  if (Platform.OS === 'web') return { uri: '/' + path };
-  // The native asset URI comes with the web-view and asset-packaging work.
-  return { uri: path };
+  return { uri: assetReader.imageUri(path) };
 }
 
 export interface CardSurfaceProps extends Pick<ViewProps, 'aria-label' | 'role' | 'testID'> {

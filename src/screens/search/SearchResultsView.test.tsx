@@ -29,7 +29,7 @@ function manualSource() {
   return { source, loads };
 }
 
-function renderView(layout: ResultsLayout, assets: AssetReaderPort = { exists: async () => true, webViewUri: (path) => path }) {
+function renderView(layout: ResultsLayout, assets: AssetReaderPort = { exists: async () => true, webViewUri: (path) => path, imageUri: (path) => path, dataFileUri: (path) => path }) {
   const { source, loads } = manualSource();
   const search = new ArchiveSearch(source, appConfig.activityRoutes);
   const harness = renderWithApp(
@@ -110,7 +110,7 @@ describe('choosing a result', () => {
   });
 
   it('opens the error page in place of a page the app does not have', async () => {
-    const view = renderView('page', { exists: async () => false, webViewUri: (path) => path });
+    const view = renderView('page', { exists: async () => false, webViewUri: (path) => path, imageUri: (path) => path, dataFileUri: (path) => path });
     await reach('results', view);
     fireEvent.press(screen.getByRole('button', { name: 'Copper Moon – Velvet Harbor lyrics' }));
     await waitFor(() => expect(view.pushes).toEqual([`page ${SONGS} assets/flutter_sys_orvanto_error_page.html`]));

@@ -1,7 +1,8 @@
 import type { ActivityConfig, ActivityRoute, WebViewActivityConfig } from '../../config/AppConfig';
 
 export const APP_SCHEME_PREFIXES = ['orvantoV3://', 'orvantov3://'] as const;
-const EXTERNAL_PREFIXES = ['sms:', 'mailto:', 'market://', 'tel:'];
+/** Addresses handed to other apps of the device, compared in lower case. */
+export const EXTERNAL_PREFIXES = ['sms:', 'mailto:', 'market://', 'tel:'] as const;
 export const ERROR_PAGE = 'assets/flutter_sys_orvanto_error_page.html';
 const ARCHIVE_ROOT = 'downloaded_assets';
 

@@ -6,6 +6,7 @@ import { createAppConfig, type AppConfig } from '../../config/AppConfig';
 import { FONT_CATALOGUE } from '../../config/fonts/fontCatalogue';
 import { copyOf, defaultAppConfig, defaultBuildData, secondBuild } from '../../config/testing/builds';
 import { parseBuildConfigurationOrThrow } from '../../config/validateBuild';
+import { assetReader } from '../../platform/assets';
 import { createFontStore } from '../fonts/fontStore';
 import { FontStoreContext } from '../fonts/useTextStyle';
 import { renderWithApp } from '../testing/renderWithApp';
@@ -80,7 +81,8 @@ describe('DrawerView', () => {
       color: '#000000',
     });
     const picture = within(header).UNSAFE_getByType(Image);
-    expect(picture.props.source).toEqual({ uri: '/downloaded_assets/file_1692288359781.jpg' });
+    // The packaged picture's address for this platform's image loader, as the asset port names it.
+    expect(picture.props.source).toEqual({ uri: assetReader.imageUri('downloaded_assets/file_1692288359781.jpg') });
     expect(picture.props.resizeMode).toBe('cover');
   });
 

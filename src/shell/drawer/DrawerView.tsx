@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { DrawerConfig, DrawerDivider, DrawerItem, ScrollPositionHolder } from '../../config/AppConfig';
 import { toCssColor, withOpacity } from '../../config/theme/color';
 import { buildDrawerTheme, resolveTextStyle } from '../../config/theme/themeRules';
+import { assetReader } from '../../platform/assets';
 import { device } from '../../platform/device';
 import { useTextStyle } from '../fonts/useTextStyle';
 import { useOpenActivity } from '../navigation/useOpenActivity';
@@ -27,8 +28,7 @@ const TWO_LINE_HEIGHT = 64;
 
 /** The header picture of a build, by its path under the app's assets. */
 export function drawerImageSource(path: string): ImageSourcePropType {
-  // Served from the site root on the web; native asset URIs come with the asset-packaging work.
-  return { uri: `/${path}` };
+  return { uri: assetReader.imageUri(path) };
 }
 
 export interface DrawerViewProps {
