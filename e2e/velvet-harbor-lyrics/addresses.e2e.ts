@@ -35,7 +35,7 @@ test('a link to an archive page without an extension that the archive lacks open
   await albums.getByRole('link', { name: 'A page that is not there' }).click();
   await expect(page).toHaveURL(/url=assets%2Fflutter_sys_orvanto_error_page\.html$/);
   const shown = page.frameLocator('iframe').last();
-  await expect(shown.getByRole('heading', { name: 'This page is not available' })).toBeVisible();
+  await expect(shown.getByRole('heading', { name: 'This page is not part of the app' })).toBeVisible();
   await page.waitForTimeout(1000);
   // No copy of the app started inside: no router page, no ping of its own.
   await expect(shown.locator('#root')).toHaveCount(0);
@@ -54,7 +54,7 @@ test('an archive link to the app’s own address outside its pages shows the err
     body.prepend(link);
   });
   await songs.getByRole('link', { name: 'The app itself' }).click();
-  await expect(songs.getByRole('heading', { name: 'This page is not available' })).toBeVisible();
+  await expect(songs.getByRole('heading', { name: 'This page is not part of the app' })).toBeVisible();
   await expect(songs.locator('#root')).toHaveCount(0);
   // Back skips the error page and the address that failed.
   await page.getByRole('button', { name: 'Back' }).click();
