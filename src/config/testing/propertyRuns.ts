@@ -14,8 +14,10 @@ export function propertyRuns<T>(seed: number, runs = PROPERTY_RUNS): fc.Paramete
     reporter: (details) => {
       if (!details.failed) return;
       const report = fc.defaultReportMessage(details) ?? 'property failed';
+      const cause =
+        details.errorInstance instanceof Error ? details.errorInstance.message : String(details.errorInstance);
       throw new Error(
-        `property failed with seed ${details.seed} (path "${details.counterexamplePath ?? ''}")\n${report}`,
+        `property failed with seed ${details.seed} (path "${details.counterexamplePath ?? ''}")\n${report}\n${cause}`,
       );
     },
   };
