@@ -1,6 +1,11 @@
 import { defaultAppConfig } from '../../config/testing/builds';
 import { applyCrashReportOptions } from '../../telemetry/crashReportConfig';
-import { createSentryCrashReporter, type SentryCaptureHint, type SentryFilterHint, type SentrySdk } from './sentryAdapter';
+import {
+  createSentryCrashReporter,
+  type SentryCaptureHint,
+  type SentryFilterHint,
+  type SentrySdk,
+} from './sentryAdapter';
 
 type Event = { tags?: Record<string, string>; message?: string };
 type InitOptions = Parameters<SentrySdk<Event>['init']>[0];
@@ -31,7 +36,8 @@ function recordingSdk({ client = true, initThrows = false } = {}) {
 }
 
 const appConfig = defaultAppConfig();
-const configure: Parameters<ReturnType<typeof createSentryCrashReporter>['start']>[0] = (options) => applyCrashReportOptions(options, appConfig);
+const configure: Parameters<ReturnType<typeof createSentryCrashReporter>['start']>[0] = (options) =>
+  applyCrashReportOptions(options, appConfig);
 
 describe('the Sentry crash reporter', () => {
   it('runs the app once the SDK says its set-up is over, once, and only then completes its start', async () => {

@@ -3,6 +3,9 @@ import type { CrashEvent, CrashReporterPort, CrashReportHint, CrashReportOptions
 
 const APP_HINT = 'tesseraHint';
 
+/** Envelopes the SDK holds for sending at once at most. */
+export const TRANSPORT_BUFFER_SIZE = 20;
+
 /** The Sentry event hint of one of the app's captures. */
 export interface SentryCaptureHint {
   data?: { readonly [APP_HINT]?: CrashReportHint };
@@ -25,6 +28,8 @@ export interface SentrySdk<Event extends object> {
     beforeSend?: (event: Event, hint: SentryFilterHint) => Event | null;
     /** @sentry/react-native: called once its native part has started (or failed to). */
     onReady?: () => void;
+    /** Envelopes in flight at most; the SDK drops (and counts) what comes on top. */
+    transportOptions?: { bufferSize?: number };
   }): unknown;
   getClient(): unknown;
   captureException(error: unknown, hint?: SentryCaptureHint): string;
@@ -46,7 +51,9 @@ export function sentryHintFor(hint: CrashReportHint): SentryCaptureHint {
 /** The app's hint inside an SDK hint; undefined for events the SDK captured by itself. */
 export function appHintOf(hint: SentryFilterHint | undefined): unknown {
   const data = hint?.data;
-  return typeof data === 'object' && data !== null && APP_HINT in data ? (data as Record<string, unknown>)[APP_HINT] : undefined;
+  return typeof data === 'object' && data !== null && APP_HINT in data
+    ? (data as Record<string, unknown>)[APP_HINT]
+    : undefined;
 }
 
 export function createSentryCrashReporter<Event extends object>(
@@ -77,6 +84,10 @@ export function createSentryCrashReporter<Event extends object>(
             beforeSend: (event, hint) =>
               filter ? (filter(event as unknown as CrashEvent, appHintOf(hint)) as unknown as Event | null) : event,
             onReady: run,
+            // A page that throws without end: the SDK's deduplication (a default integration) drops
+            // repeats of the last error, the service's rate limits are obeyed by its transport, and
+            // this many envelopes at most wait to be sent.
+            transportOptions: { bufferSize: TRANSPORT_BUFFER_SIZE },
           });
         } catch {
           // A broken SDK costs the crash reports, never the app.
@@ -95,7 +106,11 @@ export function createSentryCrashReporter<Event extends object>(
     },
     navigationObserver: {
       routeChanged(kind, from, to) {
-        sdk.addBreadcrumb({ type: 'navigation', category: 'navigation', data: { state: kind === 'push' ? 'didPush' : 'didPop', from, to } });
+        sdk.addBreadcrumb({
+          type: 'navigation',
+          category: 'navigation',
+          data: { state: kind === 'push' ? 'didPush' : 'didPop', from, to },
+        });
       },
     },
     async captureException(error, hint) {
