@@ -7,7 +7,7 @@ import { FakeLifecycle } from '../platform/fake/FakeLifecycle';
 import { RecordingLog } from '../platform/fake/RecordingLog';
 import { decodeBody } from './pingAnswer';
 import { encodeQueryComponent, impressionSignature } from './telemetryRequests';
-import { PING_INTERVAL_MS, TelemetryService, type TelemetryPacer } from './TelemetryService';
+import { PING_INTERVAL_MS, PING_RETRY_MS, TelemetryService, type TelemetryPacer } from './TelemetryService';
 
 const CONFIG: TelemetryConfig = {
   baseUrl: 'https://telemetry.example.com/',
@@ -33,7 +33,12 @@ function setUp(config: Partial<TelemetryConfig> = {}, firstAnswers: FakeAnswer[]
 function parse(address: string) {
   const url = new URL(address);
   const entries = [...url.searchParams.entries()];
-  return { origin: url.origin, path: url.pathname, keys: entries.map(([key]) => key), query: Object.fromEntries(entries) };
+  return {
+    origin: url.origin,
+    path: url.pathname,
+    keys: entries.map(([key]) => key),
+    query: Object.fromEntries(entries),
+  };
 }
 
 describe('ping flags and timer', () => {
@@ -55,7 +60,10 @@ describe('ping flags and timer', () => {
     expect(pings()).toHaveLength(1);
     clock.advance(1);
     await flush();
-    expect(pings().map((p) => [p.query.l, p.query.f])).toEqual([['1', '0'], ['0', '0']]);
+    expect(pings().map((p) => [p.query.l, p.query.f])).toEqual([
+      ['1', '0'],
+      ['0', '0'],
+    ]);
     expect(clock.pendingTimers).toBe(1);
     // each ping has a client of its own, closed after it; the report client stays open
     expect(http.clients.map((c) => c.closed)).toEqual([false, true, true]);
@@ -83,7 +91,10 @@ describe('ping flags and timer', () => {
     lifecycle.emit('inactive');
     lifecycle.emit('resumed');
     await flush();
-    expect(pings().map((p) => [p.query.l, p.query.f])).toEqual([['1', '0'], ['0', '0']]);
+    expect(pings().map((p) => [p.query.l, p.query.f])).toEqual([
+      ['1', '0'],
+      ['0', '0'],
+    ]);
     expect(clock.pendingTimers).toBe(1);
   });
 
@@ -92,7 +103,10 @@ describe('ping flags and timer', () => {
     lifecycle.emit('paused');
     lifecycle.emit('resumed');
     // only one of the two carries each flag
-    expect(pings().map((p) => [p.query.l, p.query.f])).toEqual([['1', '0'], ['0', '1']]);
+    expect(pings().map((p) => [p.query.l, p.query.f])).toEqual([
+      ['1', '0'],
+      ['0', '1'],
+    ]);
     lifecycle.emit('paused');
     http.release(textResponse('{}'));
     await flush();
@@ -103,6 +117,32 @@ describe('ping flags and timer', () => {
     clock.advance(PING_INTERVAL_MS);
     await flush();
     expect(pings()).toHaveLength(3);
+  });
+
+  it('tries a ping that got no answer again after a growing back-off, with its flags, then keeps the usual period', async () => {
+    const offline = new TypeError('Network request failed');
+    const { clock, pings } = setUp({}, [offline, offline, offline]);
+    await flush();
+    expect(clock.nextTimerIn).toBe(PING_RETRY_MS);
+    clock.advance(PING_RETRY_MS);
+    await flush();
+    expect(clock.nextTimerIn).toBe(2 * PING_RETRY_MS);
+    clock.advance(2 * PING_RETRY_MS);
+    await flush();
+    clock.advance(4 * PING_RETRY_MS);
+    await flush();
+    // The fourth is answered: the launch reaches the service once, and the period is back.
+    expect(pings().map((p) => p.query.l)).toEqual(['1', '1', '1', '1']);
+    expect(clock.nextTimerIn).toBe(PING_INTERVAL_MS);
+    clock.advance(PING_INTERVAL_MS);
+    await flush();
+    expect(pings().map((p) => p.query.l)).toEqual(['1', '1', '1', '1', '0']);
+  });
+
+  it('keeps the usual period after an answer it cannot use', async () => {
+    const { clock } = setUp({}, [textResponse('<html>garbage</html>', { status: 502 })]);
+    await flush();
+    expect(clock.nextTimerIn).toBe(PING_INTERVAL_MS);
   });
 
   it('with telemetry disabled sends nothing at all, ever', async () => {
@@ -123,19 +163,71 @@ describe('ping flags and timer', () => {
 describe('ping answers', () => {
   const latin1 = (text: string) => textResponse(text, { charset: 'iso-8859-1' });
   it.each<[string, FakeAnswer, { remoteEnabled: boolean; minimumInterval: number | undefined; logged?: RegExp }]>([
-    ['both members', textResponse('{"isEnabled":false,"interstitialDelay":60000}'), { remoteEnabled: false, minimumInterval: 60000 }],
-    ['a string "isEnabled" stops before anything', textResponse('{"isEnabled":"false","interstitialDelay":60000}'), { remoteEnabled: true, minimumInterval: undefined, logged: /"isEnabled" is not a boolean/ }],
-    ['a fractional delay keeps what came before', textResponse('{"isEnabled":false,"interstitialDelay":1.5}'), { remoteEnabled: false, minimumInterval: undefined, logged: /"interstitialDelay" is not an integer/ }],
-    ['nulls change nothing', textResponse('{"isEnabled":null,"interstitialDelay":null}'), { remoteEnabled: true, minimumInterval: undefined }],
-    ['status 500 with a JSON body is used', textResponse('{"interstitialDelay":60000}', { status: 500 }), { remoteEnabled: true, minimumInterval: 60000 }],
-    ['an unparsable body', textResponse('<html>garbage</html>', { status: 502 }), { remoteEnabled: true, minimumInterval: undefined, logged: /SyntaxError/ }],
-    ['a JSON array', textResponse('[false, 60000]'), { remoteEnabled: true, minimumInterval: undefined, logged: /not a JSON object/ }],
-    ['ISO-8859-1', latin1('{"isEnabled":false,"note":"caf\u00e9"}'), { remoteEnabled: false, minimumInterval: undefined }],
-    ['no declared charset is read as UTF-8', textResponse('{"interstitialDelay":45000}', { charset: undefined }), { remoteEnabled: true, minimumInterval: 45000 }],
-    ['a charset that cannot be decoded here', textResponse('{"isEnabled":false}', { charset: 'x-no-such-charset' }), { remoteEnabled: true, minimumInterval: undefined, logged: /no-such-charset/i }],
-    ['a splash pair of the wrong type after the delay', textResponse('{"interstitialDelay":5000,"splashDelayMin":1000,"splashDelayMax":"2000"}'), { remoteEnabled: true, minimumInterval: 5000, logged: /"splashDelayMax" is not an integer/ }],
-    ['half a splash pair is not read', textResponse('{"interstitialDelay":5000,"splashDelayMin":"soon"}'), { remoteEnabled: true, minimumInterval: 5000 }],
-    ['no answer at all', new TypeError('Network request failed'), { remoteEnabled: true, minimumInterval: undefined, logged: /^TypeError: Network request failed$/ }],
+    [
+      'both members',
+      textResponse('{"isEnabled":false,"interstitialDelay":60000}'),
+      { remoteEnabled: false, minimumInterval: 60000 },
+    ],
+    [
+      'a string "isEnabled" stops before anything',
+      textResponse('{"isEnabled":"false","interstitialDelay":60000}'),
+      { remoteEnabled: true, minimumInterval: undefined, logged: /"isEnabled" is not a boolean/ },
+    ],
+    [
+      'a fractional delay keeps what came before',
+      textResponse('{"isEnabled":false,"interstitialDelay":1.5}'),
+      { remoteEnabled: false, minimumInterval: undefined, logged: /"interstitialDelay" is not an integer/ },
+    ],
+    [
+      'nulls change nothing',
+      textResponse('{"isEnabled":null,"interstitialDelay":null}'),
+      { remoteEnabled: true, minimumInterval: undefined },
+    ],
+    [
+      'status 500 with a JSON body is used',
+      textResponse('{"interstitialDelay":60000}', { status: 500 }),
+      { remoteEnabled: true, minimumInterval: 60000 },
+    ],
+    [
+      'an unparsable body',
+      textResponse('<html>garbage</html>', { status: 502 }),
+      { remoteEnabled: true, minimumInterval: undefined, logged: /SyntaxError/ },
+    ],
+    [
+      'a JSON array',
+      textResponse('[false, 60000]'),
+      { remoteEnabled: true, minimumInterval: undefined, logged: /not a JSON object/ },
+    ],
+    [
+      'ISO-8859-1',
+      latin1('{"isEnabled":false,"note":"caf\u00e9"}'),
+      { remoteEnabled: false, minimumInterval: undefined },
+    ],
+    [
+      'no declared charset is read as UTF-8',
+      textResponse('{"interstitialDelay":45000}', { charset: undefined }),
+      { remoteEnabled: true, minimumInterval: 45000 },
+    ],
+    [
+      'a charset that cannot be decoded here',
+      textResponse('{"isEnabled":false}', { charset: 'x-no-such-charset' }),
+      { remoteEnabled: true, minimumInterval: undefined, logged: /no-such-charset/i },
+    ],
+    [
+      'a splash pair of the wrong type after the delay',
+      textResponse('{"interstitialDelay":5000,"splashDelayMin":1000,"splashDelayMax":"2000"}'),
+      { remoteEnabled: true, minimumInterval: 5000, logged: /"splashDelayMax" is not an integer/ },
+    ],
+    [
+      'half a splash pair is not read',
+      textResponse('{"interstitialDelay":5000,"splashDelayMin":"soon"}'),
+      { remoteEnabled: true, minimumInterval: 5000 },
+    ],
+    [
+      'no answer at all',
+      new TypeError('Network request failed'),
+      { remoteEnabled: true, minimumInterval: undefined, logged: /^TypeError: Network request failed$/ },
+    ],
   ])('%s', async (_name, answer, expected) => {
     const { clock, consoleLog, service, pacer } = setUp({}, [answer]);
     await flush();
@@ -158,7 +250,10 @@ describe('ping answers', () => {
   });
 
   it('keeps "isEnabled" false through a later answer without it', async () => {
-    const { clock, service } = setUp({}, [textResponse('{"isEnabled":false}'), textResponse('{"interstitialDelay":30000}')]);
+    const { clock, service } = setUp({}, [
+      textResponse('{"isEnabled":false}'),
+      textResponse('{"interstitialDelay":30000}'),
+    ]);
     await flush();
     clock.advance(PING_INTERVAL_MS);
     await flush();
@@ -167,7 +262,10 @@ describe('ping answers', () => {
 });
 
 describe('decoding an answer', () => {
-  const cafe = { utf8: Uint8Array.from([0x63, 0x61, 0x66, 0xc3, 0xa9]), latin1: Uint8Array.from([0x63, 0x61, 0x66, 0xe9]) };
+  const cafe = {
+    utf8: Uint8Array.from([0x63, 0x61, 0x66, 0xc3, 0xa9]),
+    latin1: Uint8Array.from([0x63, 0x61, 0x66, 0xe9]),
+  };
   // Jest runs with Expo's UTF-8-only decoder, as phones do; browsers have the full one.
   it.each([
     ['the phone runtime', globalThis.TextDecoder],
@@ -266,7 +364,12 @@ describe('the process instance', () => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       const fresh = require('./TelemetryService') as typeof import('./TelemetryService');
       expect(() => fresh.telemetryService()).toThrow(/before the ad service start has created it/);
-      const ports = { http: new FakeHttp(), clock: new FakeClock(), lifecycle: new FakeLifecycle(), consoleLog: new RecordingLog() };
+      const ports = {
+        http: new FakeHttp(),
+        clock: new FakeClock(),
+        lifecycle: new FakeLifecycle(),
+        consoleLog: new RecordingLog(),
+      };
       const pacer = { minimumInterval: undefined };
       const created = fresh.createTelemetryService({ ...CONFIG, enabled: false }, pacer, ports);
       expect(fresh.telemetryService()).toBe(created);
