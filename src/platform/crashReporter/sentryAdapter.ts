@@ -1,4 +1,5 @@
 // The crash reporter over a Sentry SDK; each index file hands its own SDK in.
+import { createSendLimit, type SendLimit } from './sendLimit';
 import type { CrashEvent, CrashReporterPort, CrashReportHint, CrashReportOptions } from './types';
 
 const APP_HINT = 'tesseraHint';
@@ -56,9 +57,14 @@ export function appHintOf(hint: SentryFilterHint | undefined): unknown {
     : undefined;
 }
 
+const monotonicNow = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
+
 export function createSentryCrashReporter<Event extends object>(
   sdk: SentrySdk<Event>,
-  { waitForReady }: { waitForReady: boolean },
+  {
+    waitForReady,
+    sendLimit = createSendLimit(monotonicNow, (line) => console.log(line)),
+  }: { waitForReady: boolean; sendLimit?: SendLimit },
 ): CrashReporterPort {
   return {
     start(configure, runApp) {
@@ -81,8 +87,13 @@ export function createSentryCrashReporter<Event extends object>(
             dsn: options.dsn,
             release: options.release,
             sampleRate: options.sampleRate,
-            beforeSend: (event, hint) =>
-              filter ? (filter(event as unknown as CrashEvent, appHintOf(hint)) as unknown as Event | null) : event,
+            beforeSend: (event, hint) => {
+              const filtered = filter
+                ? (filter(event as unknown as CrashEvent, appHintOf(hint)) as unknown as Event | null)
+                : event;
+              // Counted after the app's filter and the SDK's sampling, so only what would leave counts.
+              return filtered && sendLimit.take() ? filtered : null;
+            },
             onReady: run,
             // A page that throws without end: the SDK's deduplication (a default integration) drops
             // repeats of the last error, the service's rate limits are obeyed by its transport, and
