@@ -136,7 +136,9 @@ test.describe('a page that throws 1,000 errors a second for 10 seconds', () => {
     // Written at the last failed fetch, while the storm may still have been on.
     expect(dropped).toBeGreaterThan(1_000);
     expect(dropped).toBeLessThan(stormErrors);
-    console.log(`storm, no SDK: ${stormErrors} errors thrown, ${sdkRequests.length} fetches of the SDK, ${dropped} reports dropped at the last one`);
+    console.log(
+      `storm, no SDK: ${stormErrors} errors thrown, ${sdkRequests.length} fetches of the SDK, ${dropped} reports dropped at the last one`,
+    );
     expect(failures.at(-1)).toMatch(/: 30 reports held, \d+ dropped; next try in \d+ s$/);
   });
 
@@ -157,10 +159,24 @@ test.describe('a page that throws 1,000 errors a second for 10 seconds', () => {
       console.log(`storm (${distinct ? 'distinct' : 'repeated'}): ${thrown} errors thrown, ${sent} reports received`);
       expect(thrown).toBeGreaterThan(5_000);
       expect(sent).toBeGreaterThanOrEqual(1);
-      expect(sent).toBeLessThanOrEqual(distinct ? 100 : 5);
+      // 10 at once, then one every 6 s: 12 at most in the 12 s watched.
+      expect(sent).toBeLessThanOrEqual(distinct ? 12 : 5);
     });
   }
 });
+
+/** Whether the app itself draws text in `family` (it draws a face only once its store has it). */
+function appDrawsFace(page: Page, family: string) {
+  return page.evaluate(
+    (f) =>
+      Array.from(document.querySelectorAll('#root *')).some(
+        (el) => getComputedStyle(el).fontFamily.split(',')[0].replace(/"/g, '').trim() === f,
+      ),
+    family,
+  );
+}
+
+const FONT_FAILURE = /^Font (\w+) not loaded, its text is drawn in the fallback font/;
 
 /** The DevTools protocol's network conditions for the whole page. */
 async function emulateNetwork(
@@ -196,9 +212,8 @@ test.describe('a slow link', () => {
     });
     await page.screenshot({ path: test.info().outputPath('slow-3g-archive.png') });
     // Nothing slow was turned into a failure: no face left in the fallback font for good, no error.
-    await expect
-      .poll(() => page.evaluate(() => document.fonts.check('24px MaterialIcons')), { timeout: 120_000 })
-      .toBe(true);
+    await expect.poll(() => appDrawsFace(page, 'MaterialIcons'), { timeout: 120_000 }).toBe(true);
+    await expect.poll(() => appDrawsFace(page, 'Roboto_300Light'), { timeout: 120_000 }).toBe(true);
     expect(logs.errors).toEqual([]);
   });
 
@@ -230,9 +245,12 @@ test.describe('a slow link', () => {
     const [ping] = await telemetry.pings();
     // The retry carries the launch the dropped ping could not deliver.
     expect(Object.fromEntries(ping.query)).toMatchObject({ l: '1' });
-    await expect
-      .poll(() => page.evaluate(() => document.fonts.check('24px MaterialIcons')), { timeout: 60_000 })
-      .toBe(true);
+    // Every face whose file was dropped is drawn by the app in the end.
+    const failedFaces = logs.developer.map((line) => FONT_FAILURE.exec(line)?.[1]).filter((face) => face !== undefined);
+    console.log(`faces that failed first: ${failedFaces.join(', ') || 'none'}; dropped: ${dropped.join(', ')}`);
+    expect(failedFaces.length).toBeGreaterThanOrEqual(1);
+    for (const face of ['MaterialIcons', ...failedFaces])
+      await expect.poll(() => appDrawsFace(page, face), { timeout: 60_000 }).toBe(true);
     const later = `e2e after a dropped request ${randomUUID()}`;
     await page.evaluate((marker) => {
       setTimeout(() => {
