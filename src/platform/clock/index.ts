@@ -1,8 +1,8 @@
-// Every target: the wall clock, a monotonic clock and the event loop's own timers.
+// Every target: the wall clock, a monotonic clock and timers kept to it.
 //
 // The browser's performance.now() and React Native's (a steady clock of the platform since the
-// native Performance API) do not follow changes of the device's time; setTimeout is driven by
-// the same kind of clock on both, so a timer is not stretched or cut by a clock jump.
+// native Performance API) do not follow changes of the device's time.
+import { createClock } from './timers';
 import type { ClockPort } from './types';
 
 const performanceNow: (() => number) | undefined =
@@ -16,11 +16,9 @@ function wallTimeNeverBack(): number {
   return latestWallTime;
 }
 
-export const clock = {
-  now: () => Date.now(),
+export const clock: ClockPort = createClock({
+  wallNow: () => Date.now(),
   monotonicNow: performanceNow ?? wallTimeNeverBack,
-  startTimer(delayMs, run) {
-    const handle = setTimeout(run, delayMs);
-    return { cancel: () => clearTimeout(handle) };
-  },
-} satisfies ClockPort;
+  setTimeout: (run, delayMs) => setTimeout(run, delayMs),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+});
