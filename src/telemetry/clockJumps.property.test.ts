@@ -2,10 +2,10 @@ import * as fc from 'fast-check';
 import type { TelemetryConfig } from '../config/AppConfig';
 import { propertyRuns } from '../config/testing/propertyRuns';
 import { FakeClock } from '../platform/fake/FakeClock';
-import { FakeHttp } from '../platform/fake/FakeHttp';
+import { FakeHttp, textResponse } from '../platform/fake/FakeHttp';
 import { FakeLifecycle } from '../platform/fake/FakeLifecycle';
 import { RecordingLog } from '../platform/fake/RecordingLog';
-import { PING_INTERVAL_MS, TelemetryService } from './TelemetryService';
+import { PING_INTERVAL_MS, PING_RETRY_MS, TelemetryService } from './TelemetryService';
 
 const CONFIG: TelemetryConfig = {
   baseUrl: 'https://telemetry.example.com/',
@@ -20,7 +20,12 @@ async function settle() {
   for (let i = 0; i < 8; i++) await Promise.resolve();
 }
 
-type Step = { kind: 'advance'; ms: number } | { kind: 'jump'; ms: number } | { kind: 'pause' } | { kind: 'resume' };
+type Step =
+  | { kind: 'advance'; ms: number }
+  | { kind: 'jump'; ms: number }
+  | { kind: 'pause' }
+  | { kind: 'resume' }
+  | { kind: 'network'; up: boolean };
 
 const steps = fc.array(
   fc.oneof(
@@ -38,12 +43,13 @@ const steps = fc.array(
     },
     fc.constant({ kind: 'pause' as const }),
     fc.constant({ kind: 'resume' as const }),
+    fc.record({ kind: fc.constant('network' as const), up: fc.boolean() }),
   ),
   { maxLength: 30 },
 );
 
 describe('the ping timer over clock jumps', () => {
-  it('sends no more pings than real time and resumes allow, and never waits longer than its period', async () => {
+  it('sends no more pings than real time, resumes and back-offs allow, and never waits longer than its period', async () => {
     await fc.assert(
       fc.asyncProperty(steps, async (sequence: Step[]) => {
         const clock = new FakeClock();
@@ -57,9 +63,13 @@ describe('the ping timer over clock jumps', () => {
         const start = clock.monotonicNow();
         let resumes = 0;
         let paused = false;
+        let everDown = false;
         await settle();
         for (const step of sequence) {
-          if (step.kind === 'advance') clock.advance(step.ms);
+          if (step.kind === 'network') {
+            everDown ||= !step.up;
+            http.fallback = step.up ? textResponse('{}') : new TypeError('Network request failed');
+          } else if (step.kind === 'advance') clock.advance(step.ms);
           else if (step.kind === 'jump') clock.jumpWallClock(step.ms);
           else if (step.kind === 'pause') {
             paused = true;
@@ -71,7 +81,9 @@ describe('the ping timer over clock jumps', () => {
           }
           await settle();
           const pings = http.requests.length;
-          const allowed = 1 + resumes + Math.floor((clock.monotonicNow() - start) / PING_INTERVAL_MS);
+          // Unanswered pings are tried again, no sooner than the first back-off.
+          const period = everDown ? PING_RETRY_MS : PING_INTERVAL_MS;
+          const allowed = 1 + resumes + Math.floor((clock.monotonicNow() - start) / period);
           if (pings > allowed) throw new Error(`${pings} pings where at most ${allowed} were due`);
           // Paused: nothing pending. Otherwise exactly one timer, due within one period.
           const pending = clock.pendingTimers;
