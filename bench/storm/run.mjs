@@ -3,9 +3,11 @@
 // measures a tap on "SONGS" to the archive page painted (3 s into the storm), the JS heap after
 // a forced collection once the storm is over, and the crash-report envelopes the page sent.
 // Prints `name: value (ratio X.XX, goal <= Y)` lines and exits 0 whether or not a goal is met.
+// Then, on DevTools' "Slow 3G", a cold start with a tap on the launch screen's "SONGS" card:
+// when the launch screen shows, and the tap to the archive page painted.
 // Not part of `npm test`.
 //
-//   node bench/storm/run.mjs [--runs N]      (5 runs by default, interleaved)
+//   node bench/storm/run.mjs [--runs N] [--slow-runs N]    (5 and 2 by default)
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { adsInitScript, adsSimulator } from '../lib/ads.mjs';
@@ -14,8 +16,13 @@ import { buildFiles, exportWebTarget } from '../lib/exporter.mjs';
 import { cardButton, directLoad, pageContent } from '../lib/flows.mjs';
 import { mib, ms, spreadText, summarize, summaryLine, WORK_DIR } from '../lib/util.mjs';
 
-const { values: args } = parseArgs({ options: { runs: { type: 'string', default: '5' } } });
+const { values: args } = parseArgs({
+  options: { runs: { type: 'string', default: '5' }, 'slow-runs': { type: 'string', default: '2' } },
+});
 const RUNS = Number(args.runs);
+const SLOW_RUNS = Number(args['slow-runs']);
+// DevTools' "Slow 3G": 2 s of latency, 400 kbit/s both ways.
+const SLOW_3G = { offline: false, latency: 2_000, downloadThroughput: 50_000, uploadThroughput: 50_000 };
 const STORM_SECONDS = 10;
 const TAP_AT_MS = 3_000;
 // The tap goal of bench/run.mjs is 1.5x the page loaded directly; under a storm, twice that.
@@ -74,6 +81,32 @@ async function journey(browser, origin, { title, pagePath, initScripts, withStor
   }
 }
 
+/** A cold start on slow 3G, the launch screen's card tapped as soon as it shows. */
+async function slowStart(browser, origin, { pagePath, initScripts }) {
+  const { context, page } = await coldPage(browser, { initScripts });
+  try {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', SLOW_3G);
+    const started = Date.now();
+    await page.goto(`${origin}/`, { waitUntil: 'commit', timeout: 120_000 });
+    const card = page.locator(`#tessera-launch [data-route="/${pagePath.split('/')[1]}"]`);
+    await card.waitFor({ state: 'visible', timeout: 120_000 });
+    const shown = Date.now() - started;
+    await card.click();
+    const tapped = Date.now();
+    let frame;
+    while (!(frame = page.frames().find((f) => f !== page.mainFrame() && f.url().includes(pagePath)))) {
+      if (Date.now() - tapped > 300_000) throw new Error(`no frame of ${pagePath} after the tap`);
+      await page.waitForTimeout(100);
+    }
+    await frame.waitForFunction(pageContent, null, { polling: 100, timeout: 300_000 });
+    return { shown, tapToArchive: Date.now() - tapped };
+  } finally {
+    await context.close();
+  }
+}
+
 const files = buildFiles();
 const build = files.loadBuildFile(files.DEFAULT_BUILD_FILE);
 const songs = build.activityRoutes.map((r) => r.config).find((a) => a.kind === 'web_view_activity' && a.isLocalArchive);
@@ -88,7 +121,7 @@ const server = await serve(outDir);
 const browser = await launchBrowser();
 const initScripts = adsInitScript(adsSimulator(), { interstitials: false });
 const options = { title: songs.title, pagePath: songs.url, initScripts };
-const out = { calm: [], storm: [], direct: [] };
+const out = { calm: [], storm: [], direct: [], slow: [] };
 try {
   for (let round = -1; round < RUNS; round++) {
     const tasks = [
@@ -103,6 +136,12 @@ try {
       );
       if (round >= 0 && result !== null) out[name].push(result);
     }
+  }
+  for (let i = 0; i < SLOW_RUNS; i++) {
+    const result = await slowStart(browser, server.origin, options).catch(
+      (error) => (say(`note: slow 3G, run ${i + 1}: ${String(error.message).split('\n')[0]}`), null),
+    );
+    if (result) out.slow.push(result);
   }
 } finally {
   await browser.close();
@@ -139,3 +178,12 @@ say(
     null,
   ),
 );
+if (out.slow.length > 0) {
+  const shown = of(out.slow, 'shown');
+  const tapToArchive = of(out.slow, 'tapToArchive');
+  say(
+    `\nslow 3G (${out.slow.length} runs): launch screen shown ${spreadText(shown)}; its tap to the archive painted ${spreadText(tapToArchive)}`,
+  );
+  say(summaryLine('launch screen shown on slow 3G', ms(shown.median), null, null));
+  say(summaryLine('launch-screen tap to archive on slow 3G', ms(tapToArchive.median), null, null));
+}
