@@ -86,11 +86,8 @@ export class InterstitialPacer implements NavigationListener {
   }
 
   loadSlot(slot: InterstitialSlot): void {
-    if (
-      slot.lastLoadFailureAt !== undefined &&
-      this.deps.clock.monotonicNow() - slot.lastLoadFailureAt < LOAD_FAILURE_BACKOFF_MS
-    )
-      return;
+    const failedAt = slot.lastLoadFailureAt;
+    if (failedAt !== undefined && this.deps.clock.monotonicNow() - failedAt < LOAD_FAILURE_BACKOFF_MS) return;
     slot.loading = true;
     slot.loaded = false;
     this.deps.ads.loadInterstitial(slot.adUnitId, {
@@ -105,11 +102,7 @@ export class InterstitialPacer implements NavigationListener {
           closed = true;
           this.closed(slot, ad);
         };
-        ad.setFullScreenCallbacks({
-          onImpression: () => this.impression(ad),
-          onDismissed: close,
-          onFailedToShow: close,
-        });
+        ad.setFullScreenCallbacks({ onImpression: () => this.impression(ad), onDismissed: close, onFailedToShow: close });
       },
       onFailedToLoad: () => {
         slot.lastLoadFailureAt = this.deps.clock.monotonicNow();

@@ -19,10 +19,7 @@ const sdk = createDeferredSentrySdk(
     // The bundle is of the page's own origin, so the global hooks see its errors whole; the
     // SDK need not wrap every timer, frame and listener the app sets, a cost on each callback.
     const init: SentrySdk<object>['init'] = (options) =>
-      sentry.init({
-        ...options,
-        integrations: (defaults) => defaults.filter((integration) => integration.name !== 'BrowserApiErrors'),
-      } as Parameters<typeof sentry.init>[0]);
+      sentry.init({ ...options, integrations: (defaults) => defaults.filter((integration) => integration.name !== 'BrowserApiErrors') } as Parameters<typeof sentry.init>[0]);
     return { init, getClient, captureException, setUser, setExtra, addBreadcrumb } as SentrySdk<object>;
   },
   typeof window === 'undefined' ? { listen: () => () => {} } : windowErrorHooks(window),

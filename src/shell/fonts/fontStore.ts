@@ -15,20 +15,15 @@ export interface FontStoreOptions {
   readonly startTimer?: (delayMs: number, run: () => void) => void;
 }
 
+const startTimeout = (delayMs: number, run: () => void) => void setTimeout(run, delayMs);
+
 /**
  * Loads font faces on first request and tells the views that wait for them. A face that is
  * still loading, or that failed, is drawn in the platform's fallback font; a failure is
  * written to the developer log once, since nothing on screen says why the text looks wrong.
  */
-export function createFontStore(
-  loader: FontLoaderPort,
-  files: Readonly<Record<string, FontSource>>,
-  developerLog?: LogSink,
-  {
-    retryDelaysMs = FONT_RETRY_DELAYS_MS,
-    startTimer = (delayMs, run) => void setTimeout(run, delayMs),
-  }: FontStoreOptions = {},
-) {
+export function createFontStore(loader: FontLoaderPort, files: Readonly<Record<string, FontSource>>, developerLog?: LogSink, options: FontStoreOptions = {}) {
+  const { retryDelaysMs = FONT_RETRY_DELAYS_MS, startTimer = startTimeout } = options;
   const status = new Map<string, FontStatus>();
   const listeners = new Set<() => void>();
   let version = 0;
@@ -47,13 +42,11 @@ export function createFontStore(
       const source = files[name];
       if (source === undefined) {
         status.set(name, 'failed');
-        developerLog?.write(
-          `Font ${name} not loaded, its text is drawn in the fallback font: the app has no file for it`,
-        );
+        developerLog?.write(`Font ${name} not loaded, its text is drawn in the fallback font: the app has no file for it`);
         return;
       }
       status.set(name, 'loading');
-      const attempt = (tries: number) =>
+      const attempt = (tries: number): Promise<void> =>
         loader.load(name, source).then(
           () => {
             status.set(name, 'loaded');
@@ -63,9 +56,7 @@ export function createFontStore(
             // Logged at the first failure only; the retries are quiet.
             if (tries === 0) {
               status.set(name, 'failed');
-              developerLog?.write(
-                `Font ${name} not loaded, its text is drawn in the fallback font: ${error instanceof Error ? error.message : String(error)}`,
-              );
+              developerLog?.write(`Font ${name} not loaded, its text is drawn in the fallback font: ${error instanceof Error ? error.message : String(error)}`);
               changed();
             }
             const delay = retryDelaysMs[tries];
