@@ -5,7 +5,8 @@ import { coldPage, heapAfterGc, waitForCards, waitForText } from './browser.mjs'
 import { heapSummary } from './heapDiff.mjs';
 
 const escapeRegExp = (s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-export const cardButton = (page, title) => page.getByRole('button', { name: new RegExp(`^${escapeRegExp(title)}(,|$)`) });
+export const cardButton = (page, title) =>
+  page.getByRole('button', { name: new RegExp(`^${escapeRegExp(title)}(,|$)`) });
 
 /** Where the start-up time of one cold load went, from the page's own timing entries. */
 function startTimeline() {
@@ -28,7 +29,11 @@ function startTimeline() {
 }
 
 /** One cold start of an app export: the dashboard's cards painted, heap after start. */
-export async function coldStart(browser, url, { rootSelector = '#root', heap = false, timeline = false, initScripts = [] } = {}) {
+export async function coldStart(
+  browser,
+  url,
+  { rootSelector = '#root', heap = false, timeline = false, initScripts = [] } = {},
+) {
   const { context, page } = await coldPage(browser, { initScripts });
   try {
     await page.goto(url);
@@ -67,14 +72,22 @@ export async function scriptWeight(browser, url, waitPainted, firstScreenAt) {
   const { context, page } = await coldPage(browser);
   const bodies = [];
   page.on('response', (response) => {
-    if (response.request().resourceType() === 'script') bodies.push(response.body().then((body) => ({ url: response.url(), body })).catch(() => null));
+    if (response.request().resourceType() === 'script')
+      bodies.push(
+        response
+          .body()
+          .then((body) => ({ url: response.url(), body }))
+          .catch(() => null),
+      );
   });
   try {
     await page.goto(url);
     await waitPainted(page);
     const at = await firstScreenAt(page);
     await page.waitForTimeout(1500);
-    const started = new Map(await page.evaluate(() => performance.getEntriesByType('resource').map((e) => [e.name, e.startTime])));
+    const started = new Map(
+      await page.evaluate(() => performance.getEntriesByType('resource').map((e) => [e.name, e.startTime])),
+    );
     const scripts = (await Promise.all(bodies)).filter(Boolean);
     const sum = (list) => ({
       raw: list.reduce((a, s) => a + s.body.length, 0),
@@ -89,7 +102,7 @@ export async function scriptWeight(browser, url, waitPainted, firstScreenAt) {
 }
 
 /** The content of an archive page in this frame: its first contentful paint and its h1 painted. */
-function pageContent() {
+export function pageContent() {
   const state = window.__bench;
   const fcp = performance.getEntriesByName('first-contentful-paint')[0];
   const h1 = document.querySelector('h1');
@@ -118,7 +131,9 @@ export async function tapToContent(browser, origin, { title, pagePath, initScrip
       if (Date.now() > deadline) throw new Error(`no frame of ${pagePath} after the tap`);
       await page.waitForTimeout(20);
     }
-    const content = await (await frame.waitForFunction(pageContent, null, { polling: 50, timeout: 30_000 })).jsonValue();
+    const content = await (
+      await frame.waitForFunction(pageContent, null, { polling: 50, timeout: 30_000 })
+    ).jsonValue();
     const tap = await page.evaluate(() => window.__bench.taps.at(-1));
     return content.origin + content.at - tap;
   } finally {
@@ -150,7 +165,14 @@ export function pendingCounter() {
   const frames = new Set();
   let requests = 0;
   const w = window;
-  const { setTimeout: st, clearTimeout: ct, setInterval: si, clearInterval: ci, requestAnimationFrame: raf, cancelAnimationFrame: caf } = w;
+  const {
+    setTimeout: st,
+    clearTimeout: ct,
+    setInterval: si,
+    clearInterval: ci,
+    requestAnimationFrame: raf,
+    cancelAnimationFrame: caf,
+  } = w;
   w.setTimeout = function (fn, ...rest) {
     let id;
     const run = typeof fn === 'function' ? (...a) => (timeouts.delete(id), fn(...a)) : fn;
@@ -186,7 +208,9 @@ export function pendingCounter() {
     this.addEventListener('loadend', () => requests--, { once: true });
     return send.apply(this, args);
   };
-  Object.defineProperty(w, '__benchPending', { value: () => ({ timeouts: timeouts.size, intervals: intervals.size, frames: frames.size, requests }) });
+  Object.defineProperty(w, '__benchPending', {
+    value: () => ({ timeouts: timeouts.size, intervals: intervals.size, frames: frames.size, requests }),
+  });
 }
 
 /**
@@ -203,13 +227,23 @@ export function soakHelper() {
   };
   const last = (list) => [...list].filter(visible).at(-1) ?? null;
   const find = {
-    card: (title) => last([...document.querySelectorAll('[role="button"][aria-label]')].filter((el) => el.getAttribute('aria-label') === title || el.getAttribute('aria-label').startsWith(`${title}, `))),
+    card: (title) =>
+      last(
+        [...document.querySelectorAll('[role="button"][aria-label]')].filter(
+          (el) => el.getAttribute('aria-label') === title || el.getAttribute('aria-label').startsWith(`${title}, `),
+        ),
+      ),
     back: () => last(document.querySelectorAll('[role="button"][aria-label="Back"]')),
     close: () => {
-      const dialog = last([...document.querySelectorAll('[role="dialog"]')].filter((el) => /interstitial/i.test(el.getAttribute('aria-label') ?? '')));
+      const dialog = last(
+        [...document.querySelectorAll('[role="dialog"]')].filter((el) =>
+          /interstitial/i.test(el.getAttribute('aria-label') ?? ''),
+        ),
+      );
       return dialog && last(dialog.querySelectorAll('[role="button"][aria-label="Close"]'));
     },
-    heading: (text) => last([...document.querySelectorAll('h1, [role="heading"]')].filter((el) => el.textContent === text)),
+    heading: (text) =>
+      last([...document.querySelectorAll('h1, [role="heading"]')].filter((el) => el.textContent === text)),
   };
   const helper = {
     at: (kind, arg) => {
@@ -224,7 +258,8 @@ export function soakHelper() {
         const tick = () => {
           const close = helper.at('close');
           if (close) return resolve({ close });
-          if (location.pathname === path && (!heading || find.heading(heading)) && (!card || find.card(card))) return resolve({ arrived: true });
+          if (location.pathname === path && (!heading || find.heading(heading)) && (!card || find.card(card)))
+            return resolve({ arrived: true });
           if (performance.now() > until) return resolve({ late: location.pathname });
           setTimeout(tick, 10);
         };
@@ -239,8 +274,15 @@ export function soakHelper() {
  * cycling over `cards`, with real taps at the spots the page names; heap after a forced
  * collection and the pending count at each checkpoint.
  */
-export async function soak(browser, origin, { cards, dashboardPath, total, checkpoints, initScripts = [], onProgress, snapshots = false }) {
-  const { context, page } = await coldPage(browser, { observe: false, initScripts: [{ fn: pendingCounter }, { fn: soakHelper }, ...initScripts] });
+export async function soak(
+  browser,
+  origin,
+  { cards, dashboardPath, total, checkpoints, initScripts = [], onProgress, snapshots = false },
+) {
+  const { context, page } = await coldPage(browser, {
+    observe: false,
+    initScripts: [{ fn: pendingCounter }, { fn: soakHelper }, ...initScripts],
+  });
   const marks = [];
   const durations = [];
   let interstitials = 0;
@@ -303,7 +345,8 @@ export async function soak(browser, origin, { cards, dashboardPath, total, check
         const heap = await heapAfterGc(page);
         const pending = await page.evaluate(() => window.__benchPending());
         // The first and the last checkpoint also say what the heap holds, for a comparison.
-        const kinds = snapshots && (i === checkpoints[0] || i === checkpoints.at(-1)) ? await heapSummary(page) : undefined;
+        const kinds =
+          snapshots && (i === checkpoints[0] || i === checkpoints.at(-1)) ? await heapSummary(page) : undefined;
         marks.push({ after: i, heap, pending, interstitials, kinds });
       }
       if (onProgress && i % 100 === 0) onProgress(i);

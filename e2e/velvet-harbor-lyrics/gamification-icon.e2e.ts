@@ -31,6 +31,7 @@ const values = new Map();
 const store = {
   getBoolean: async (key) => values.get(key),
   getString: async (key) => values.get(key),
+  contains: async (key) => values.has(key),
   setBoolean: async (key, value) => void values.set(key, value),
   setString: async (key, value) => void values.set(key, value),
 };

@@ -1,7 +1,9 @@
 import * as fc from 'fast-check';
+import { propertyRuns } from '../config/testing/propertyRuns';
 import type { ActivityConfig } from '../config/AppConfig';
 import { defaultAppConfig } from '../config/testing/builds';
 import { FakeAds } from '../platform/fake/FakeAds';
+import { FakeClock } from '../platform/fake/FakeClock';
 import { RecordingLog } from '../platform/fake/RecordingLog';
 import { NavigationHub } from '../shell/NavigationHub';
 import { InterstitialPacer, type PacerTelemetry } from './InterstitialPacer';
@@ -14,12 +16,12 @@ const OTHER_APPS = byTitle('OTHER APPS');
 const ABOUT = byTitle('About');
 const DASHBOARD = appConfig.activityRoutes.find((r) => r.config.kind === 'dashboard_activity')!.config;
 
+const HOUR = 60 * 60 * 1000;
 const UNIT_A = 'ca-app-pub-0000000000000000/1111111111';
 const UNIT_B = 'ca-app-pub-0000000000000000/2222222222';
 
 function setUp(options: { units?: string[]; telemetryEnabled?: boolean; interval?: number } = {}) {
-  let time = 1_700_000_000_000;
-  const clock = { now: () => time, advance: (ms: number) => (time += ms) };
+  const clock = new FakeClock();
   const ads = new FakeAds();
   const events: string[] = [];
   const developerLog = new RecordingLog();
@@ -130,6 +132,45 @@ describe('InterstitialPacer', () => {
     expect(ads.openInterstitialLoads).toHaveLength(1);
   });
 
+  it.each<[string, number[], number, boolean]>([
+    // Two hours forward would have let the next one through at once on the wall clock...
+    ['the device time set two hours forward', [2 * HOUR], 1_000, false],
+    // ...and an hour back would have held every interstitial back for an hour and two minutes.
+    ['then set one hour back', [2 * HOUR, -HOUR], 120_000, true],
+    ['set back a day', [-24 * HOUR], 120_000, true],
+  ])('keeps the interval in real time when %s', (_, jumps, later, shows) => {
+    const { ads, clock, pacer, navigate } = setUp();
+    ads.fillInterstitial();
+    expect(navigate(SONGS).takenOver).toBe(true);
+    ads.onScreen!.dismiss();
+    ads.fillInterstitial();
+    for (const jump of jumps) clock.jumpWallClock(jump);
+    expect(pacer.remainingInterval()).toBe(120_000);
+    clock.advance(later);
+    expect(pacer.remainingInterval()).toBe(Math.max(0, 120_000 - later));
+    expect(navigate(OTHER_APPS).takenOver).toBe(shows);
+  });
+
+  it.each([-60_000, Number.NaN])('never lets a remote interval of %p make the wait negative', (interval) => {
+    const { ads, pacer, navigate } = setUp();
+    ads.fillInterstitial();
+    navigate(SONGS);
+    ads.onScreen!.dismiss();
+    ads.fillInterstitial();
+    pacer.minimumInterval = interval;
+    expect(pacer.remainingInterval()).toBe(0);
+    expect(navigate(OTHER_APPS).takenOver).toBe(true);
+  });
+
+  it('waits the 30 seconds after a failed load in real time, across a clock set back', () => {
+    const { ads, clock, navigate } = setUp();
+    ads.failInterstitialLoad();
+    clock.jumpWallClock(-HOUR);
+    clock.advance(30_000);
+    navigate(SONGS);
+    expect(ads.openInterstitialLoads).toHaveLength(1);
+  });
+
   it('prefers a loaded slot other than the one shown last, and shows the same one again only when no other is ready', () => {
     const { ads, clock, navigate } = setUp({ units: [UNIT_A, UNIT_B] });
     const a1 = ads.fillInterstitial(UNIT_A);
@@ -190,7 +231,9 @@ describe('InterstitialPacer', () => {
 
   it('records each impression, asks telemetry for one report and writes the developer-log line', () => {
     const { ads, clock, events, telemetry, developerLog, navigate } = setUp();
-    const served = ads.fillInterstitial(undefined, { mediationAdapterClassName: 'com.google.ads.mediation.admob.AdMobAdapter' });
+    const served = ads.fillInterstitial(undefined, {
+      mediationAdapterClassName: 'com.google.ads.mediation.admob.AdMobAdapter',
+    });
     navigate(SONGS);
     served.impression();
     served.dismiss();
@@ -199,7 +242,10 @@ describe('InterstitialPacer', () => {
     navigate(SONGS);
     unnamed.impression();
 
-    expect(events).toEqual(['v3-imp-interstitial-ad {"name":"adMobInterstitial"}', 'v3-imp-interstitial-ad {"name":"adMobInterstitial"}']);
+    expect(events).toEqual([
+      'v3-imp-interstitial-ad {"name":"adMobInterstitial"}',
+      'v3-imp-interstitial-ad {"name":"adMobInterstitial"}',
+    ]);
     expect(telemetry.reports).toBe(2);
     expect(developerLog.lines).toEqual([
       `Admob interstitial imp FakeInterstitial(${UNIT_A}) loaded: com.google.ads.mediation.admob.AdMobAdapter`,
@@ -221,7 +267,10 @@ describe('InterstitialPacer', () => {
   it('shows one when SONGS is left by Back; closing it runs the hub continuation, which pushes nothing', async () => {
     const { ads, pacer } = setUp();
     const recorded: string[] = [];
-    const hub = new NavigationHub({ recordAnalyticsEvent: (name) => recorded.push(name), reportException: (e) => recorded.push(`error ${e}`) });
+    const hub = new NavigationHub({
+      recordAnalyticsEvent: (name) => recorded.push(name),
+      reportException: (e) => recorded.push(`error ${e}`),
+    });
     hub.addListener(pacer);
     const ad = ads.fillInterstitial();
     const followUp = jest.fn();
@@ -238,6 +287,7 @@ describe('InterstitialPacer', () => {
 type Step =
   | { kind: 'navigate'; to: number }
   | { kind: 'advance'; ms: number }
+  | { kind: 'jumpWallClock'; ms: number }
   | { kind: 'fill' }
   | { kind: 'failLoad' }
   | { kind: 'impression' }
@@ -247,7 +297,15 @@ type Step =
 const steps = fc.array(
   fc.oneof(
     fc.record({ kind: fc.constant('navigate' as const), to: fc.nat(4) }),
-    fc.record({ kind: fc.constant('advance' as const), ms: fc.oneof(fc.integer({ min: 0, max: 40_000 }), fc.constant(120_000)) }),
+    fc.record({
+      kind: fc.constant('advance' as const),
+      ms: fc.oneof(fc.integer({ min: 0, max: 40_000 }), fc.constant(120_000)),
+    }),
+    // The device's time set hours either way, as by the user or a network correction.
+    fc.record({
+      kind: fc.constant('jumpWallClock' as const),
+      ms: fc.constantFrom(2 * HOUR, -HOUR, -2 * HOUR, 10 * HOUR, -1),
+    }),
     fc.constant({ kind: 'fill' as const }),
     fc.constant({ kind: 'failLoad' as const }),
     fc.constant({ kind: 'impression' as const }),
@@ -269,9 +327,14 @@ describe('InterstitialPacer over random sequences', () => {
         const deferred = new Set<number>();
         const showTimes: number[] = [];
 
+        // Plain checks each step (expect() on every step of a thousand runs costs seconds).
         const check = () => {
-          expect(deferred.size).toBeLessThanOrEqual(1);
-          expect(pacer.hasPendingContinuation).toBe(deferred.size === 1);
+          const remaining = pacer.remainingInterval();
+          if (deferred.size > 1) throw new Error(`${deferred.size} navigations deferred at once`);
+          if (pacer.hasPendingContinuation !== (deferred.size === 1))
+            throw new Error('pending continuation out of step with the deferred navigation');
+          // The wait for the next interstitial is never negative and never longer than the interval.
+          if (!(remaining >= 0 && remaining <= 120_000)) throw new Error(`remaining interval ${remaining}`);
         };
 
         for (const step of sequence) {
@@ -288,13 +351,16 @@ describe('InterstitialPacer over random sequences', () => {
                 deferred.delete(id);
               });
               const shownAfter = ads.interstitials.filter((ad) => ad.showCalls > 0).length;
-              if (shownAfter > shownBefore) showTimes.push(clock.now());
+              if (shownAfter > shownBefore) showTimes.push(clock.monotonicNow());
               if (takenOver && runs[id] === 0) deferred.add(id);
               if (!takenOver) runs[id] += 1;
               break;
             }
             case 'advance':
               clock.advance(step.ms);
+              break;
+            case 'jumpWallClock':
+              clock.jumpWallClock(step.ms);
               break;
             case 'fill':
               if (ads.openInterstitialLoads.length > 0) ads.fillInterstitial();
@@ -317,14 +383,15 @@ describe('InterstitialPacer over random sequences', () => {
         ads.onScreen?.dismiss();
 
         expect(runs.every((count) => count === 1)).toBe(true);
-        for (let i = 1; i < showTimes.length; i++) expect(showTimes[i] - showTimes[i - 1]).toBeGreaterThanOrEqual(120_000);
+        for (let i = 1; i < showTimes.length; i++)
+          expect(showTimes[i] - showTimes[i - 1]).toBeGreaterThanOrEqual(120_000);
         // Every shown ad was loaded, shown once and disposed after it closed.
         for (const ad of ads.interstitials) {
           expect(ad.showCalls).toBeLessThanOrEqual(1);
           if (ad.showCalls === 1) expect(ad.disposed).toBe(true);
         }
       }),
-      { numRuns: 300 },
+      propertyRuns(0x5eed06),
     );
   });
 });

@@ -18,7 +18,8 @@ export interface PacerTelemetry {
 }
 
 export interface InterstitialPacerDependencies {
-  readonly clock: { now(): number };
+  /** Intervals and back-offs are measured on the monotonic clock, so a change of the device's time moves neither. */
+  readonly clock: { monotonicNow(): number };
   readonly ads: { loadInterstitial(adUnitId: string, callbacks: InterstitialLoadCallbacks): void };
   readonly recordAnalyticsEvent: RecordAnalyticsEvent;
   readonly developerLog: LogSink;
@@ -32,7 +33,8 @@ export class InterstitialSlot {
   loaded = false;
   loading = false;
   loadedAd: InterstitialAd | undefined;
-  lastLoadFailureAt = 0;
+  /** Monotonic time of the last failed load; undefined while none has failed. */
+  lastLoadFailureAt: number | undefined = undefined;
 
   constructor(readonly adUnitId: string) {}
 }
@@ -47,7 +49,8 @@ export class InterstitialPacer implements NavigationListener {
   readonly slots: InterstitialSlot[] = [];
   /** Least time between the starts of two interstitials; absent until the start-up sets it. */
   minimumInterval: number | undefined = undefined;
-  lastShownAt = 0;
+  /** Monotonic time at which the last interstitial was asked to show; undefined until one was. */
+  lastShownAt: number | undefined = undefined;
   lastShownSlot: InterstitialSlot | undefined = undefined;
   private noInterstitialRoutes: string[] = [];
   private pendingContinuation: (() => void) | undefined = undefined;
@@ -83,7 +86,8 @@ export class InterstitialPacer implements NavigationListener {
   }
 
   loadSlot(slot: InterstitialSlot): void {
-    if (this.deps.clock.now() < slot.lastLoadFailureAt + LOAD_FAILURE_BACKOFF_MS) return;
+    const failedAt = slot.lastLoadFailureAt;
+    if (failedAt !== undefined && this.deps.clock.monotonicNow() - failedAt < LOAD_FAILURE_BACKOFF_MS) return;
     slot.loading = true;
     slot.loaded = false;
     this.deps.ads.loadInterstitial(slot.adUnitId, {
@@ -101,7 +105,7 @@ export class InterstitialPacer implements NavigationListener {
         ad.setFullScreenCallbacks({ onImpression: () => this.impression(ad), onDismissed: close, onFailedToShow: close });
       },
       onFailedToLoad: () => {
-        slot.lastLoadFailureAt = this.deps.clock.now();
+        slot.lastLoadFailureAt = this.deps.clock.monotonicNow();
         slot.loaded = false;
         slot.loading = false;
       },
@@ -115,9 +119,9 @@ export class InterstitialPacer implements NavigationListener {
     const candidates = destination.interstitialAdKinds.includes(ADMOB_INTERSTITIAL) ? this.slots : [];
     if (candidates.length === 0) return false;
 
-    const now = this.deps.clock.now();
+    const now = this.deps.clock.monotonicNow();
     this.pendingContinuation = undefined;
-    if (this.lastShownAt !== 0 && now - this.lastShownAt < (this.minimumInterval ?? 0)) return false;
+    if (this.lastShownAt !== undefined && now - this.lastShownAt < this.interval()) return false;
 
     const remoteOff = this.deps.telemetryConfig.enabled && !(this.telemetry?.remoteEnabled ?? true);
     let fallback: InterstitialSlot | undefined;
@@ -144,6 +148,18 @@ export class InterstitialPacer implements NavigationListener {
   }
 
   afterNavigation(): void {}
+
+  /** Milliseconds until an interstitial may show again: 0 when one may now, never below 0. */
+  remainingInterval(): number {
+    if (this.lastShownAt === undefined) return 0;
+    return Math.max(0, this.interval() - (this.deps.clock.monotonicNow() - this.lastShownAt));
+  }
+
+  // A remote interval that is not a sane number of milliseconds counts as none.
+  private interval(): number {
+    const interval = this.minimumInterval ?? 0;
+    return Number.isFinite(interval) && interval > 0 ? interval : 0;
+  }
 
   private show(slot: InterstitialSlot): void {
     if (!slot.loaded || !slot.loadedAd) return;

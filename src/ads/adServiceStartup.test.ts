@@ -40,7 +40,7 @@ function setUp(appConfig: AppConfig, options: Options = {}) {
     os: options.os ?? 'android',
     createPacer: () => {
       calls.push('createPacer');
-      pacer = new InterstitialPacer({ clock: { now: () => 1_700_000_000_000 }, ads, recordAnalyticsEvent: () => {}, developerLog: new RecordingLog(), telemetryConfig: appConfig.telemetry });
+      pacer = new InterstitialPacer({ clock: { monotonicNow: () => 5_000 }, ads, recordAnalyticsEvent: () => {}, developerLog: new RecordingLog(), telemetryConfig: appConfig.telemetry });
       return pacer;
     },
     createTelemetryService: (p) => {

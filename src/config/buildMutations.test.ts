@@ -1,4 +1,5 @@
 import * as fc from 'fast-check';
+import { propertyRuns } from './testing/propertyRuns';
 import { createAppConfig, type AppConfig } from './AppConfig';
 import { copyOf, defaultBuildData, secondBuildData } from './testing/builds';
 import { validateBuildConfiguration } from './validateBuild';
@@ -115,7 +116,7 @@ describe('mutated build configurations', () => {
         }
         expect(() => touchEverything(createAppConfig(result.build, { platform: 'android' }))).not.toThrow();
       }),
-      { numRuns: 400 },
+      propertyRuns(0x5eed03),
     );
   });
 });

@@ -6,6 +6,7 @@ import { encodeUtf8, type GamificationHttpClient, type GamificationHttpResponse 
 import { GamificationRepository, INSTALLATION_ID_KEY } from './GamificationRepository';
 import { GamificationStubClient, stubBannerDocument, stubIconDocument } from './GamificationStubClient';
 import { createInstallationId } from './installationId';
+import { REPLACED_INSTALLATION_ID } from './installationIdStore';
 
 function setUp(client: GamificationHttpClient = new GamificationStubClient(), preferences = new FakePreferences()) {
   const developerLog = new RecordingLog();
@@ -65,14 +66,45 @@ describe('GamificationRepository.getConfig', () => {
     expect(restarted.createId).not.toHaveBeenCalled();
   });
 
-  it('sends an id that is already stored as it stands', async () => {
-    const { repository, requests, createId } = setUp(
+  it.each([
+    ['a version-1 id', '6fa459ea-ee8a-11ca-8f3e-00aabbccddee'],
+    ['a version-4 id an earlier version stored', '3f1c2a9e-7b4d-4e21-9c8a-5d6e7f801234'],
+    ['a version-7 id in capitals', '01890A5D-AC96-774B-BCCE-B302099A8057'],
+  ])('sends %s that is already stored as it stands', async (_, id) => {
+    const { repository, requests, createId, developerLog } = setUp(
       undefined,
-      new FakePreferences({ [INSTALLATION_ID_KEY]: 'kept-id' }),
+      new FakePreferences({ [INSTALLATION_ID_KEY]: id }),
     );
     await repository.getConfig();
-    expect(requests[0].headers[2]).toEqual(['uuid', 'kept-id']);
+    expect(requests[0].headers[2]).toEqual(['uuid', id]);
     expect(createId).not.toHaveBeenCalled();
+    expect(developerLog.lines).toEqual([]);
+  });
+
+  it.each<[string, unknown]>([
+    ['a text that is no UUID', 'kept-id'],
+    ['an empty text', ''],
+    ['a number', 42],
+    ['the nil UUID', '00000000-0000-0000-0000-000000000000'],
+    ['a UUID of no known variant', '3f1c2a9e-7b4d-4e21-1c8a-5d6e7f801234'],
+    ['a text with an unpaired surrogate', '3f1c2a9e-7b4d-4e21-9c8a-5d6e7f80123\ud800'],
+  ])('replaces %s once, with a developer-log line, and keeps the new id', async (_, damaged) => {
+    const { repository, requests, createId, developerLog, preferences } = setUp(
+      undefined,
+      new FakePreferences({ [INSTALLATION_ID_KEY]: damaged }),
+    );
+    await repository.getConfig();
+    await repository.getConfig();
+    const restarted = setUp(undefined, preferences);
+    await restarted.repository.getConfig();
+    const id = preferences.values.get(INSTALLATION_ID_KEY) as string;
+    expect(validate(id) && version(id)).toBe(1);
+    expect([...requests, ...restarted.requests].map((request) => request.headers[2])).toEqual(
+      Array(3).fill(['uuid', id]),
+    );
+    expect(createId).toHaveBeenCalledTimes(1);
+    expect(developerLog.lines).toEqual([REPLACED_INSTALLATION_ID]);
+    expect(restarted.developerLog.lines).toEqual([]);
   });
 
   it('answers whatever document type the banner address returns', async () => {

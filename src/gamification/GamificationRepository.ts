@@ -2,10 +2,10 @@ import type { LogSink } from '../platform/logs/types';
 import type { PreferencesPort } from '../platform/preferences/types';
 import { parseGamificationConfig, type GamificationConfig } from './gamificationConfig';
 import { decodeBody, type GamificationHttpClient, type GamificationHttpRequest } from './gamificationHttp';
+import { readOrCreateInstallationId } from './installationIdStore';
 import type { CreateInstallationId } from './installationIdTypes';
 
-/** The preference key of the installation id. */
-export const INSTALLATION_ID_KEY = 'gamification_uuid';
+export { INSTALLATION_ID_KEY } from './installationIdStore';
 
 export const GAMIFICATION_ADDRESS = '/gamification_banner';
 
@@ -75,12 +75,6 @@ export class GamificationRepository implements GamificationConfigSource {
 
   private async readOrCreateInstallationId(): Promise<string> {
     const store = await this.options.preferences.load();
-    if ((await store.getString(INSTALLATION_ID_KEY)) === undefined) {
-      await store.setString(INSTALLATION_ID_KEY, this.options.createInstallationId());
-    }
-    // What is sent is what the store holds, so a write that did not stick is not hidden.
-    const stored = await store.getString(INSTALLATION_ID_KEY);
-    if (stored === undefined) throw new Error(`the installation id could not be stored under "${INSTALLATION_ID_KEY}"`);
-    return stored;
+    return readOrCreateInstallationId(store, this.options.createInstallationId, this.options.developerLog);
   }
 }

@@ -1,4 +1,5 @@
 import * as fc from 'fast-check';
+import { propertyRuns } from '../config/testing/propertyRuns';
 import { FakeBackgroundWorker } from '../platform/fake/FakeBackgroundWorker';
 import { FakePreferences } from '../platform/fake/FakePreferences';
 import { RecordingLog } from '../platform/fake/RecordingLog';
@@ -73,7 +74,7 @@ describe('any gamification document', () => {
         holder.close();
         outcomes.add(state.kind);
       }),
-      { numRuns: 300 },
+      propertyRuns(0x5eed04),
     );
     // both outcomes were reached, so the property said something about each
     expect([...outcomes].sort()).toEqual(['noConfig', 'withConfig']);

@@ -8,7 +8,7 @@ import { createPageLifecycle, type PageEvents } from '../platform/lifecycle/webL
 import { RecordingLog } from '../platform/fake/RecordingLog';
 import { decodeBody } from './pingAnswer';
 import { encodeQueryComponent, impressionSignature } from './telemetryRequests';
-import { PING_INTERVAL_MS, TelemetryService, type TelemetryPacer } from './TelemetryService';
+import { PING_INTERVAL_MS, PING_RETRY_MS, TelemetryService, type TelemetryPacer } from './TelemetryService';
 
 const CONFIG: TelemetryConfig = {
   baseUrl: 'https://telemetry.example.com/',
@@ -104,6 +104,32 @@ describe('ping flags and timer', () => {
     clock.advance(PING_INTERVAL_MS);
     await flush();
     expect(pings()).toHaveLength(3);
+  });
+
+  it('tries a ping that got no answer again after a growing back-off, with its flags, then keeps the usual period', async () => {
+    const offline = new TypeError('Network request failed');
+    const { clock, pings } = setUp({}, [offline, offline, offline]);
+    await flush();
+    expect(clock.nextTimerIn).toBe(PING_RETRY_MS);
+    clock.advance(PING_RETRY_MS);
+    await flush();
+    expect(clock.nextTimerIn).toBe(2 * PING_RETRY_MS);
+    clock.advance(2 * PING_RETRY_MS);
+    await flush();
+    clock.advance(4 * PING_RETRY_MS);
+    await flush();
+    // The fourth is answered: the launch reaches the service once, and the period is back.
+    expect(pings().map((p) => p.query.l)).toEqual(['1', '1', '1', '1']);
+    expect(clock.nextTimerIn).toBe(PING_INTERVAL_MS);
+    clock.advance(PING_INTERVAL_MS);
+    await flush();
+    expect(pings().map((p) => p.query.l)).toEqual(['1', '1', '1', '1', '0']);
+  });
+
+  it('keeps the usual period after an answer it cannot use', async () => {
+    const { clock } = setUp({}, [textResponse('<html>garbage</html>', { status: 502 })]);
+    await flush();
+    expect(clock.nextTimerIn).toBe(PING_INTERVAL_MS);
   });
 
   it('with telemetry disabled sends nothing at all, ever', async () => {

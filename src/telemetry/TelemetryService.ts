@@ -26,6 +26,12 @@ export interface TelemetryPorts {
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
 
 /**
+ * A ping that got no answer at all (no network, a dropped connection) is tried again after this
+ * long, twice as long after each further failure, never longer than the usual period.
+ */
+export const PING_RETRY_MS = 15_000;
+
+/**
  * The client of the builder's telemetry protocol: pings at start, 30 minutes after the end
  * of every ping and on every return to the foreground, keeps the remote settings of the
  * answers, and reports interstitial impressions with a signature. Nothing it does ever
@@ -41,6 +47,7 @@ export class TelemetryService {
   private pendingPingTimer: Timer | undefined;
   private remote = true;
   private paused = false;
+  private retryMs = PING_RETRY_MS;
   private readonly reportClient: HttpClient;
 
   constructor(
@@ -60,7 +67,10 @@ export class TelemetryService {
     return this.remote;
   }
 
-  /** One ping; whatever happens, the next one is armed for 30 minutes after its end. */
+  /**
+   * One ping; the next one is armed for 30 minutes after its end, or sooner, with its flags
+   * kept, when this one got no answer at all.
+   */
   async ping(): Promise<void> {
     if (!this.config.enabled) return;
     // Cleared before sending, so that of two overlapping pings only one carries a flag.
@@ -69,13 +79,17 @@ export class TelemetryService {
     const returned = this.returnedFromBackground;
     this.returnedFromBackground = false;
     const log = this.ports.consoleLog;
+    // Sent and not answered: the service has not heard of the launch or the return yet.
+    let unanswered = false;
     try {
       const address = pingAddress(this.config.baseUrl, this.config.projectUuid, { launch, returned, now: this.ports.clock.now() });
       log.write(`Ping url -> ${address}`);
       const client = this.ports.http.createClient();
       let response;
       try {
+        unanswered = true;
         response = await client.get(address);
+        unanswered = false;
       } finally {
         client.close();
       }
@@ -88,7 +102,16 @@ export class TelemetryService {
     } catch (error) {
       log.write(String(error));
     }
-    this.armPingTimer();
+    if (unanswered) {
+      // The next try carries what this one could not deliver.
+      this.launchPending ||= launch;
+      this.returnedFromBackground ||= returned;
+      this.armPingTimer(this.retryMs);
+      this.retryMs = Math.min(this.retryMs * 2, PING_INTERVAL_MS);
+    } else {
+      this.retryMs = PING_RETRY_MS;
+      this.armPingTimer(PING_INTERVAL_MS);
+    }
   }
 
   /** Called for every lifecycle change of the app. */
@@ -117,9 +140,9 @@ export class TelemetryService {
     }
   }
 
-  private armPingTimer(): void {
+  private armPingTimer(delayMs: number): void {
     this.pendingPingTimer?.cancel();
-    this.pendingPingTimer = this.ports.clock.startTimer(PING_INTERVAL_MS, () => {
+    this.pendingPingTimer = this.ports.clock.startTimer(delayMs, () => {
       this.pendingPingTimer = undefined;
       void this.ping();
     });

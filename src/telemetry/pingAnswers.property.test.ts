@@ -1,4 +1,5 @@
 import * as fc from 'fast-check';
+import { propertyRuns } from '../config/testing/propertyRuns';
 import type { TelemetryConfig } from '../config/AppConfig';
 import { FakeClock } from '../platform/fake/FakeClock';
 import { FakeHttp, textResponse } from '../platform/fake/FakeHttp';
@@ -73,7 +74,7 @@ describe('any ping answer', () => {
         expect(service.remoteEnabled).toBe(effect.remoteEnabled ?? true);
         expect(pacer.minimumInterval).toBe(effect.interval ?? 120_000);
       }),
-      { numRuns: 300 },
+      propertyRuns(0x5eed01),
     );
   });
 
@@ -88,7 +89,7 @@ describe('any ping answer', () => {
         await flush();
         expect(clock.pendingTimers).toBe(1);
       }),
-      { numRuns: 200 },
+      propertyRuns(0x5eed02),
     );
   });
 });

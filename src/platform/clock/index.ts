@@ -1,10 +1,24 @@
-// Every target: the wall clock and the event loop's own timers.
+// Every target: the wall clock, a monotonic clock and timers kept to it.
+//
+// The browser's performance.now() and React Native's (a steady clock of the platform since the
+// native Performance API) do not follow changes of the device's time.
+import { createClock } from './timers';
 import type { ClockPort } from './types';
 
-export const clock = {
-  now: () => Date.now(),
-  startTimer(delayMs, run) {
-    const handle = setTimeout(run, delayMs);
-    return { cancel: () => clearTimeout(handle) };
-  },
-} satisfies ClockPort;
+const performanceNow: (() => number) | undefined =
+  typeof performance !== 'undefined' && typeof performance.now === 'function' ? () => performance.now() : undefined;
+
+// Without one, the wall clock at least never runs back: a jump back then holds the clock still
+// instead of making intervals negative.
+let latestWallTime = 0;
+function wallTimeNeverBack(): number {
+  latestWallTime = Math.max(latestWallTime, Date.now());
+  return latestWallTime;
+}
+
+export const clock: ClockPort = createClock({
+  wallNow: () => Date.now(),
+  monotonicNow: performanceNow ?? wallTimeNeverBack,
+  setTimeout: (run, delayMs) => setTimeout(run, delayMs),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+});

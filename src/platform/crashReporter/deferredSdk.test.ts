@@ -1,4 +1,11 @@
-import { createDeferredSentrySdk, KEPT_BREADCRUMBS, KEPT_CAPTURES, type UncaughtErrorHooks } from './deferredSdk';
+import {
+  createDeferredSentrySdk,
+  FIRST_RETRY_MS,
+  KEPT_BREADCRUMBS,
+  KEPT_CAPTURES,
+  LONGEST_RETRY_MS,
+  type UncaughtErrorHooks,
+} from './deferredSdk';
 import type { SentrySdk } from './sentryAdapter';
 
 /** The SDK as it arrives: a log of every call it is handed. */
@@ -27,14 +34,24 @@ function pageHooks() {
       return () => (listener = undefined);
     },
   };
-  return { hooks, fire: (error: unknown, mechanism: 'onerror' | 'onunhandledrejection' = 'onerror') => listener?.(error, mechanism), listening: () => listener !== undefined };
+  return {
+    hooks,
+    fire: (error: unknown, mechanism: 'onerror' | 'onunhandledrejection' = 'onerror') => listener?.(error, mechanism),
+    listening: () => listener !== undefined,
+  };
 }
 
 /** A fetch the test lets through (or fails) when it likes. */
 function controlledFetch(sdk: SentrySdk<object>) {
   const pending: { resolve: (s: SentrySdk<object>) => void; reject: (e: Error) => void }[] = [];
-  const fetchSdk = jest.fn(() => new Promise<SentrySdk<object>>((resolve, reject) => pending.push({ resolve, reject })));
-  return { fetchSdk, arrive: () => pending.shift()!.resolve(sdk), fail: () => pending.shift()!.reject(new Error('offline')) };
+  const fetchSdk = jest.fn(
+    () => new Promise<SentrySdk<object>>((resolve, reject) => pending.push({ resolve, reject })),
+  );
+  return {
+    fetchSdk,
+    arrive: () => pending.shift()!.resolve(sdk),
+    fail: () => pending.shift()!.reject(new Error('offline')),
+  };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -77,33 +94,95 @@ describe('a crash-report SDK that arrives later', () => {
     expect(page.listening()).toBe(false);
   });
 
-  it('keeps what it holds when the fetch fails and tries again at the next report', async () => {
+  /** Timers the test runs by hand, and the queue's log lines. */
+  function manualPorts() {
+    const timers: { delayMs: number; run: () => void; cancelled: boolean }[] = [];
+    const lines: string[] = [];
+    const ports = {
+      log: (line: string) => void lines.push(line),
+      startTimer: (delayMs: number, run: () => void) => {
+        const timer = { delayMs, run, cancelled: false };
+        timers.push(timer);
+        return { cancel: () => void (timer.cancelled = true) };
+      },
+    };
+    const runTimers = () => timers.splice(0).forEach((t) => t.cancelled || t.run());
+    return { ports, timers, lines, runTimers };
+  }
+
+  it('keeps what it holds when the fetch fails, and tries again by itself after a back-off that grows', async () => {
     const { sdk, calls } = arrivingSdk();
     const { fetchSdk, arrive, fail } = controlledFetch(sdk);
-    const deferred = createDeferredSentrySdk(fetchSdk, pageHooks().hooks);
+    const { ports, timers, lines, runTimers } = manualPorts();
+    const deferred = createDeferredSentrySdk(fetchSdk, pageHooks().hooks, ports);
     deferred.init({ release: 'r1' });
     deferred.captureException(new Error('first'));
     fail();
     await flush();
     expect(deferred.loaded).toBe(false);
-    deferred.captureException(new Error('second'));
+    // A storm of reports during the back-off asks for nothing more.
+    for (let i = 0; i < 1000; i++) deferred.captureException(new Error('second'));
+    expect(fetchSdk).toHaveBeenCalledTimes(1);
+    expect(timers.map((t) => t.delayMs)).toEqual([FIRST_RETRY_MS]);
+    runTimers();
     expect(fetchSdk).toHaveBeenCalledTimes(2);
+    fail();
+    await flush();
+    expect(timers.map((t) => t.delayMs)).toEqual([2 * FIRST_RETRY_MS]);
+    expect(lines.filter((line) => line.startsWith('The crash-report SDK could not be loaded (offline)'))).toHaveLength(
+      2,
+    );
+    runTimers();
     arrive();
     await flush();
-    expect(calls).toEqual(['init r1', 'capture first', 'capture second']);
+    expect(calls.slice(0, 3)).toEqual(['init r1', 'capture first', 'capture second']);
+    expect(calls.filter((c) => c.startsWith('capture'))).toHaveLength(KEPT_CAPTURES);
+    expect(deferred.dropped).toBe(1001 - KEPT_CAPTURES);
+    expect(lines).toContain(`${1001 - KEPT_CAPTURES} crash reports were dropped before the crash-report SDK arrived`);
+    expect(calls.at(-1)).toBe('breadcrumb undefined');
+  });
+
+  it('never grows past its limits when the SDK never arrives, and counts what it dropped', async () => {
+    const { fetchSdk, fail } = controlledFetch(arrivingSdk().sdk);
+    const { ports, lines, runTimers, timers } = manualPorts();
+    const page = pageHooks();
+    const deferred = createDeferredSentrySdk(fetchSdk, page.hooks, ports);
+    deferred.init({ release: 'r1' });
+    for (let round = 0; round < 12; round++) {
+      for (let i = 0; i < 1000; i++) page.fire(new Error(`storm ${i}`));
+      fail();
+      await flush();
+      runTimers();
+    }
+    expect(deferred.dropped).toBe(12_000 - KEPT_CAPTURES);
+    // One fetch a back-off, and the back-off stops growing at its ceiling.
+    expect(fetchSdk).toHaveBeenCalledTimes(13);
+    expect(timers).toHaveLength(0);
+    expect(lines.filter((line) => line.startsWith('Crash-report queue full'))).toHaveLength(1);
+    expect(lines.at(-1)).toBe(
+      `The crash-report SDK could not be loaded (offline): ${KEPT_CAPTURES} reports held, ${12_000 - KEPT_CAPTURES} dropped; next try in ${LONGEST_RETRY_MS / 1000} s`,
+    );
   });
 
   it('holds the newest breadcrumbs and the first captures within its limits, and survives a refused call', async () => {
     const { sdk, calls } = arrivingSdk();
-    const refusing: SentrySdk<object> = { ...sdk, setUser: () => { throw new Error('refused'); } };
+    const refusing: SentrySdk<object> = {
+      ...sdk,
+      setUser: () => {
+        throw new Error('refused');
+      },
+    };
     const { fetchSdk, arrive } = controlledFetch(refusing);
-    const deferred = createDeferredSentrySdk(fetchSdk, pageHooks().hooks);
+    const deferred = createDeferredSentrySdk(fetchSdk, pageHooks().hooks, manualPorts().ports);
     deferred.setUser({ id: '7' });
-    for (let i = 0; i < KEPT_BREADCRUMBS + 5; i++) deferred.addBreadcrumb({ type: 'navigation', category: 'navigation', data: { to: `r${i}` } });
+    for (let i = 0; i < KEPT_BREADCRUMBS + 5; i++)
+      deferred.addBreadcrumb({ type: 'navigation', category: 'navigation', data: { to: `r${i}` } });
     for (let i = 0; i < KEPT_CAPTURES + 5; i++) deferred.captureException(new Error(`e${i}`));
     arrive();
     await flush();
-    const crumbs = calls.filter((c) => c.startsWith('breadcrumb'));
+    // The last breadcrumb is the queue's own count of what it dropped.
+    expect(calls.at(-1)).toBe('breadcrumb undefined');
+    const crumbs = calls.filter((c) => c.startsWith('breadcrumb r'));
     const captures = calls.filter((c) => c.startsWith('capture'));
     expect(crumbs).toHaveLength(KEPT_BREADCRUMBS);
     expect(crumbs[0]).toBe('breadcrumb r5');

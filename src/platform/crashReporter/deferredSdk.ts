@@ -11,9 +11,18 @@ export interface UncaughtErrorHooks {
 }
 
 export interface DeferredSentrySdk<Event extends object> extends SentrySdk<Event> {
-  /** Fetches the SDK (once; again after a failed fetch) and replays what was kept. */
+  /** Fetches the SDK (once; again after a failed fetch, not before its back-off) and replays what was kept. */
   load(): Promise<void>;
   readonly loaded: boolean;
+  /** Captures dropped because the queue was full, since the start. */
+  readonly dropped: number;
+}
+
+/** What the queue needs of its surroundings; tests hand in their own. */
+export interface DeferredSdkPorts {
+  /** Receives the lines that say what was dropped and why the SDK is not there. */
+  readonly log: (line: string) => void;
+  readonly startTimer: (delayMs: number, run: () => void) => { cancel(): void };
 }
 
 // What a page can pile up while the SDK is on its way: the SDK's own breadcrumb limit, and
@@ -21,11 +30,25 @@ export interface DeferredSentrySdk<Event extends object> extends SentrySdk<Event
 export const KEPT_BREADCRUMBS = 100;
 export const KEPT_CAPTURES = 30;
 
+// After a failed fetch the next one waits this long, doubling up to the ceiling: a page that
+// throws without end must not turn every error into a request for a script that is not there.
+export const FIRST_RETRY_MS = 2_000;
+export const LONGEST_RETRY_MS = 120_000;
+
+const defaultPorts: DeferredSdkPorts = {
+  log: (line) => console.log(line),
+  startTimer: (delayMs, run) => {
+    const handle = setTimeout(run, delayMs);
+    return { cancel: () => clearTimeout(handle) };
+  },
+};
+
 type Call<Event extends object> = (sdk: SentrySdk<Event>) => void;
 
 export function createDeferredSentrySdk<Event extends object>(
   fetchSdk: () => Promise<SentrySdk<Event>>,
   hooks: UncaughtErrorHooks,
+  ports: DeferredSdkPorts = defaultPorts,
 ): DeferredSentrySdk<Event> {
   let sdk: SentrySdk<Event> | undefined;
   let loading: Promise<void> | undefined;
@@ -33,26 +56,46 @@ export function createDeferredSentrySdk<Event extends object>(
   let initialised = false;
   // Kept in call order; breadcrumbs and captures also counted against their limits.
   let kept: { kind: 'other' | 'breadcrumb' | 'capture'; call: Call<Event> }[] = [];
+  let keptBreadcrumbs = 0;
+  let keptCaptures = 0;
+  let dropped = 0;
+  // While a back-off runs, reports do not fetch; its timer does, once.
+  let retry: { cancel(): void } | undefined;
+  let nextRetryMs = FIRST_RETRY_MS;
 
   const keep = (kind: 'other' | 'breadcrumb' | 'capture', call: Call<Event>) => {
-    const limit = kind === 'breadcrumb' ? KEPT_BREADCRUMBS : kind === 'capture' ? KEPT_CAPTURES : Infinity;
-    if (kept.filter((k) => k.kind === kind).length >= limit) {
-      // The SDK drops its oldest breadcrumbs; the first captures say the most about a start-up.
-      if (kind !== 'breadcrumb') return;
+    if (kind === 'capture' && keptCaptures >= KEPT_CAPTURES) {
+      // The first captures say the most about a start-up; the later ones are counted.
+      dropped += 1;
+      if (dropped === 1)
+        ports.log(
+          `Crash-report queue full (${KEPT_CAPTURES} reports): later reports are dropped until the crash-report SDK has arrived`,
+        );
+      return;
+    }
+    if (kind === 'breadcrumb' && keptBreadcrumbs >= KEPT_BREADCRUMBS) {
+      // The SDK drops its oldest breadcrumbs too.
       kept.splice(
         kept.findIndex((k) => k.kind === 'breadcrumb'),
         1,
       );
+      keptBreadcrumbs -= 1;
     }
+    if (kind === 'breadcrumb') keptBreadcrumbs += 1;
+    if (kind === 'capture') keptCaptures += 1;
     kept.push({ kind, call });
   };
 
   const load = (): Promise<void> => {
     if (sdk) return Promise.resolve();
-    loading ??= fetchSdk().then(
+    if (loading) return loading;
+    if (retry) return Promise.resolve();
+    loading = fetchSdk().then(
       (arrived) => {
         const replay = kept;
         kept = [];
+        keptBreadcrumbs = 0;
+        keptCaptures = 0;
         // The SDK's own hooks take over with its init; ours must not report twice.
         stopHooks?.();
         stopHooks = undefined;
@@ -64,10 +107,32 @@ export function createDeferredSentrySdk<Event extends object>(
             // One call the SDK refuses does not stop the others.
           }
         }
+        if (dropped > 0) {
+          const line = `${dropped} crash reports were dropped before the crash-report SDK arrived`;
+          ports.log(line);
+          try {
+            arrived.addBreadcrumb({
+              type: 'error',
+              category: 'crash-report-queue',
+              data: { dropped: String(dropped), message: line },
+            });
+          } catch {
+            // the count is in the log all the same
+          }
+        }
       },
-      () => {
-        // Kept calls stay; the next error or trigger tries again.
+      (error: unknown) => {
+        // Kept calls stay; a timer tries again after the back-off, and reports until then do not.
         loading = undefined;
+        const wait = nextRetryMs;
+        nextRetryMs = Math.min(nextRetryMs * 2, LONGEST_RETRY_MS);
+        ports.log(
+          `The crash-report SDK could not be loaded (${error instanceof Error ? error.message : String(error)}): ${keptCaptures} reports held, ${dropped} dropped; next try in ${Math.round(wait / 1000)} s`,
+        );
+        retry = ports.startTimer(wait, () => {
+          retry = undefined;
+          void load();
+        });
       },
     );
     return loading;
@@ -82,6 +147,9 @@ export function createDeferredSentrySdk<Event extends object>(
   return {
     get loaded() {
       return sdk !== undefined;
+    },
+    get dropped() {
+      return dropped;
     },
     load,
     init(options) {

@@ -1,6 +1,7 @@
 import { defaultAppConfig } from '../../config/testing/builds';
 import { applyCrashReportOptions } from '../../telemetry/crashReportConfig';
-import { createSentryCrashReporter, type SentryCaptureHint, type SentryFilterHint, type SentrySdk } from './sentryAdapter';
+import { createSentryCrashReporter, type SentryCaptureHint, type SentryFilterHint, type SentrySdk, TRANSPORT_BUFFER_SIZE } from './sentryAdapter';
+import { createSendLimit } from './sendLimit';
 
 type Event = { tags?: Record<string, string>; message?: string };
 type InitOptions = Parameters<SentrySdk<Event>['init']>[0];
@@ -94,5 +95,15 @@ describe('the Sentry crash reporter', () => {
       'extra versionCode=1005',
       'breadcrumb {"type":"navigation","category":"navigation","data":{"state":"didPush","from":"/dashboard_1","to":"/about"}}',
     ]);
+  });
+
+  it('sends no more than its limit lets through, after the app filter, and hands the SDK its transport bound', async () => {
+    const { sdk, send, options } = recordingSdk();
+    const sendLimit = createSendLimit(() => 0, () => {}, { burst: 2 });
+    await createSentryCrashReporter(sdk, { waitForReady: false, sendLimit }).start(configure, () => {});
+    const results = [0, 1, 2, 3].map((i) => send({ message: `e${i}` }, { data: { tesseraHint: 'SONGS' } }));
+    expect(results.map((event) => event?.tags?.activity ?? null)).toEqual(['SONGS', 'SONGS', null, null]);
+    expect(sendLimit.refused).toBe(2);
+    expect(options().transportOptions).toEqual({ bufferSize: TRANSPORT_BUFFER_SIZE });
   });
 });

@@ -1,7 +1,11 @@
 // The crash reporter over a Sentry SDK; each index file hands its own SDK in.
+import { createSendLimit, type SendLimit } from './sendLimit';
 import type { CrashEvent, CrashReporterPort, CrashReportHint, CrashReportOptions } from './types';
 
 const APP_HINT = 'tesseraHint';
+
+/** Envelopes the SDK holds for sending at once at most. */
+export const TRANSPORT_BUFFER_SIZE = 20;
 
 /** The Sentry event hint of one of the app's captures. */
 export interface SentryCaptureHint {
@@ -25,6 +29,8 @@ export interface SentrySdk<Event extends object> {
     beforeSend?: (event: Event, hint: SentryFilterHint) => Event | null;
     /** @sentry/react-native: called once its native part has started (or failed to). */
     onReady?: () => void;
+    /** Envelopes in flight at most; the SDK drops (and counts) what comes on top. */
+    transportOptions?: { bufferSize?: number };
   }): unknown;
   getClient(): unknown;
   captureException(error: unknown, hint?: SentryCaptureHint): string;
@@ -49,9 +55,11 @@ export function appHintOf(hint: SentryFilterHint | undefined): unknown {
   return typeof data === 'object' && data !== null && APP_HINT in data ? (data as Record<string, unknown>)[APP_HINT] : undefined;
 }
 
+const monotonicNow = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
+
 export function createSentryCrashReporter<Event extends object>(
   sdk: SentrySdk<Event>,
-  { waitForReady }: { waitForReady: boolean },
+  { waitForReady, sendLimit = createSendLimit(monotonicNow, (line) => console.log(line)) }: { waitForReady: boolean; sendLimit?: SendLimit },
 ): CrashReporterPort {
   return {
     start(configure, runApp) {
@@ -74,9 +82,16 @@ export function createSentryCrashReporter<Event extends object>(
             dsn: options.dsn,
             release: options.release,
             sampleRate: options.sampleRate,
-            beforeSend: (event, hint) =>
-              filter ? (filter(event as unknown as CrashEvent, appHintOf(hint)) as unknown as Event | null) : event,
+            beforeSend: (event, hint) => {
+              const filtered = filter ? (filter(event as unknown as CrashEvent, appHintOf(hint)) as unknown as Event | null) : event;
+              // Counted after the app's filter and the SDK's sampling, so only what would leave counts.
+              return filtered && sendLimit.take() ? filtered : null;
+            },
             onReady: run,
+            // A page that throws without end: the SDK's deduplication (a default integration) drops
+            // repeats of the last error, the service's rate limits are obeyed by its transport, and
+            // this many envelopes at most wait to be sent.
+            transportOptions: { bufferSize: TRANSPORT_BUFFER_SIZE },
           });
         } catch {
           // A broken SDK costs the crash reports, never the app.

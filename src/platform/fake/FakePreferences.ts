@@ -1,6 +1,10 @@
+import { isWellFormedText, MAX_STORED_VALUE_LENGTH } from '../preferences/storedValue';
 import type { PreferenceStore, PreferencesPort } from '../preferences/types';
 
-/** An in-memory preference store; `failLoad` makes the store unavailable. */
+/**
+ * An in-memory preference store that reads values as the real adapter does (another type, an
+ * empty, oversized or ill-formed text is absent); `failLoad` makes the store unavailable.
+ */
 export class FakePreferences implements PreferencesPort, PreferenceStore {
   readonly values = new Map<string, unknown>();
   loads = 0;
@@ -25,7 +29,16 @@ export class FakePreferences implements PreferencesPort, PreferenceStore {
 
   async getString(key: string) {
     const value = this.values.get(key);
-    return typeof value === 'string' ? value : undefined;
+    const valid =
+      typeof value === 'string' &&
+      value.length > 0 &&
+      value.length <= MAX_STORED_VALUE_LENGTH &&
+      isWellFormedText(value);
+    return valid ? value : undefined;
+  }
+
+  async contains(key: string) {
+    return this.values.has(key);
   }
 
   async setBoolean(key: string, value: boolean) {

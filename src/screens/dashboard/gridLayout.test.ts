@@ -1,4 +1,5 @@
 import * as fc from 'fast-check';
+import { propertyRuns } from '../../config/testing/propertyRuns';
 import type { TileSize } from '../../config/AppConfig';
 import { createGridState, layoutGrid, reduceGrid, visibleItems, type GridLayout, type GridState, type TileBox } from './gridLayout';
 
@@ -49,6 +50,7 @@ describe('layoutGrid', () => {
         const bottoms = reference.filter((b): b is TileBox => b !== undefined).map((b) => b.y + b.height);
         expect(layout.contentHeight).toBe(Math.max(0, ...bottoms));
       }),
+      propertyRuns(0x5eed07),
     );
   });
 });
@@ -98,6 +100,7 @@ describe('visibleItems', () => {
         const expected = layout.boxes.flatMap((b, i) => (b.width > 0 && b.height > 0 && b.y < offset + viewport && b.y + b.height > offset ? [i] : []));
         expect(visibleItems(layout, offset, viewport, 0)).toEqual(expected);
       }),
+      propertyRuns(0x5eed08),
     );
   });
 });

@@ -1,4 +1,5 @@
 import * as fc from 'fast-check';
+import { propertyRuns } from '../../config/testing/propertyRuns';
 import { defaultAppConfig } from '../../config/testing/builds';
 import { archivePagePath, decideNavigation, isArchiveAsset, type LinkDecision } from './linkRules';
 
@@ -76,7 +77,7 @@ describe('what no address can do', () => {
         }
         expect(['allow', 'cancel']).toContain(decision.answer);
       }),
-      { numRuns: 3000 },
+      propertyRuns(0x5eed05, 3000),
     );
   });
 
