@@ -6,6 +6,7 @@ import { noInterstitialRoutesTarget } from '../ads/adPlatform';
 import { AdSimulatorHost } from '../ads/AdSimulatorHost';
 import { launchScreen } from '../platform/launchScreen';
 import { navigationHub } from '../startup/services';
+import { AppUpdateMessage } from './AppUpdateMessage';
 import { appViewHost } from './appViewHost';
 import { AppView } from './AppView';
 
@@ -34,6 +35,7 @@ export function TesseraRoot() {
       <View style={{ flex: 1 }}>
         <RouterApp />
         <AdSimulatorHost />
+        <AppUpdateMessage />
       </View>
     </AppView>
   );
