@@ -3,7 +3,7 @@
 // (`name: value (ratio X.XX, goal <= Y)`) and exits 0 whether or not a goal is met.
 // Options: --runs N (cold starts per figure, 7), --scale-runs N (5), --soak N (1000),
 // --quick (3 runs, soak 100), --clear (fresh Metro caches), --skip a,b (phases: paint, weight,
-// tap, scale, soak, breakdown, launch, experiments, search).
+// tap, scale, soak, breakdown, launch, experiments, search, offline).
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -15,6 +15,7 @@ import { BEFORE_LAUNCH_SCREEN, buildFiles, exportWebTarget, jsFiles } from './li
 import { FLOOR_TEXT, writePhysicalFloor, writeToolkitFloor } from './lib/floors.mjs';
 import { coldStart, directLoad, floorStart, scriptWeight, soak, tapToContent } from './lib/flows.mjs';
 import { heapGrowth } from './lib/heapDiff.mjs';
+import { firstVisitTasks, precacheSize, prepareOffline, reloadTasks, updateCost } from './lib/offline.mjs';
 import { firstScreenAt, writeExportWithoutLaunchScreen } from './lib/launchScreen.mjs';
 import { differingShare } from './lib/pixels.mjs';
 import { scaleRoute, writeScaleBuild } from './lib/scale.mjs';
@@ -37,7 +38,7 @@ const SCALES = [10, 100, 1000, 5000];
 const skip = new Set(args.skip.split(',').filter(Boolean));
 const on = (phase) => !skip.has(phase);
 
-const GOALS = { paint: 1.3, launchVsPhysical: 2, weight: 1.8, tap: 1.5, scalePaint: 2, scaleHeap: 3, soak: 1.1 };
+const GOALS = { paint: 1.3, launchVsPhysical: 2, weight: 1.8, tap: 1.5, scalePaint: 2, scaleHeap: 3, soak: 1.1, offlineReload: 1.0, firstVisitSw: 1.05 };
 const summary = [];
 const results = { startedAt: new Date().toISOString(), runs: RUNS, viewport: VIEWPORT, notes: [] };
 const say = (text) => console.log(text);
@@ -414,6 +415,32 @@ try {
           line('first dashboard paint with tree shaking (experiment)', ms(paint.median), paint.median / floorPaint.median, GOALS.paint);
         }
       }
+    });
+  }
+
+  // ---- 7. the installed app: offline reload, first visit, precache -------------------------------
+  if (on('offline')) {
+    await phase('7. the installed app', async () => {
+      say(`\n7. the installed app (the export of scripts/exportWeb.mjs, with and without its service worker; ${RUNS} runs each, interleaved)`);
+      const prepared = await prepareOffline(exportsDir);
+      say(`  export: ${prepared.seconds.toFixed(1)} s`);
+      const origins = { withSw: await origin(prepared.withSw), without: await origin(prepared.without) };
+      const runsOf = await interleave(RUNS, [...firstVisitTasks(browser, origins, adsOn), ...reloadTasks(browser, origins, adsOn)]);
+      const s = Object.fromEntries(Object.entries(runsOf).map(([name, values]) => [name, summarize(values)]));
+      say(`  first visit, cards painted, with the worker:    ${spreadText(s.firstVisitWithSw)}`);
+      say(`  first visit, cards painted, without it:         ${spreadText(s.firstVisitWithoutSw)}`);
+      say(`  warm online reload (browser cache, no worker):   ${spreadText(s.warmOnlineReload)}`);
+      say(`  offline reload through the worker:               ${spreadText(s.offlineReload)}`);
+      const size = precacheSize(prepared.withSw);
+      say(`  precached: ${size.files} files, ${mib(size.bytes)}; the worker itself ${kib(size.serviceWorker)} (${kib(size.serviceWorkerGzip)} gzip)`);
+      const update = await updateCost(browser, prepared.withSw, exportsDir);
+      say(`  one archive page changed: ${update.changed.length} precached files changed (${update.changed.join(', ')}), ${kib(update.changedBytes)}`);
+      say(`    fetched to install the update: ${update.fetched.length} requests, ${kib(update.fetchedBytes)} (${update.fetched.map((f) => f.url).join(', ')})`);
+      results.offline = { runs: s, precache: size, update };
+      line('offline reload, cards painted, vs warm online reload', ms(s.offlineReload.median), s.offlineReload.median / s.warmOnlineReload.median, GOALS.offlineReload);
+      line('first visit with the service worker vs without', ms(s.firstVisitWithSw.median), s.firstVisitWithSw.median / s.firstVisitWithoutSw.median, GOALS.firstVisitSw);
+      line('bytes precached (default build)', mib(size.bytes), undefined, undefined);
+      line('a changed archive page: bytes fetched to update', kib(update.fetchedBytes), update.fetchedBytes / update.changedBytes, undefined);
     });
   }
 } finally {

@@ -21,9 +21,15 @@ test('after one visit the app reads offline: dashboard with pictures, SONGS, a s
   context,
 }) => {
   const logs = collectLogs(page);
+  const failed: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
+  });
   await page.goto('/');
   await expect(page).toHaveURL(DASHBOARD);
   await waitUntilInstalled(page);
+  // The favicon, touch icon and manifest are all there: nothing the page asks for is missing.
+  expect(failed).toEqual([]);
 
   await context.setOffline(true);
   await page.reload();
