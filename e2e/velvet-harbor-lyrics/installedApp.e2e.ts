@@ -45,9 +45,13 @@ test('after one visit the app reads offline: dashboard with pictures, SONGS, a s
   await expect(page).toHaveURL(/breakwater\.html$/);
   await expect(page.frameLocator('iframe').last().getByRole('heading', { name: 'Breakwater' })).toBeVisible();
   await page.screenshot({ path: `${E2E_ARTIFACTS}/offline-song.png` });
-  await page.getByRole('button', { name: 'Back' }).last().click();
+  // A song's own address, reloaded offline, is the app again with that song.
+  await page.reload();
+  await expect(page.frameLocator('iframe').last().getByRole('heading', { name: 'Breakwater' })).toBeVisible();
+  // (A reloaded page has no app history of its own, so the browser's Back leads the way.)
+  await page.goBack();
   await expect(page).toHaveURL(SONGS);
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.goBack();
   await expect(page).toHaveURL(DASHBOARD);
 
   await page.getByRole('button', { name: /^ALBUMS/ }).click();
@@ -70,6 +74,13 @@ test('after one visit the app reads offline: dashboard with pictures, SONGS, a s
   await page.screenshot({ path: `${E2E_ARTIFACTS}/offline-other-apps.png` });
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(DASHBOARD);
+  const kept = await page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) urls.push(...(await (await caches.open(name)).keys()).map((r) => r.url));
+    return urls;
+  });
+  expect(kept.length).toBeGreaterThan(50);
+  expect(kept.filter((url) => new URL(url).origin !== new URL(page.url()).origin)).toEqual([]);
   expect(logs.errors).toEqual([]);
 });
 
