@@ -426,9 +426,13 @@ try {
       say(`  export: ${prepared.seconds.toFixed(1)} s`);
       const origins = { withSw: await origin(prepared.withSw), without: await origin(prepared.without) };
       const runsOf = await interleave(RUNS, [...firstVisitTasks(browser, origins, adsOn), ...reloadTasks(browser, origins, adsOn)]);
+      const workerAfter = runsOf.firstVisitWithSw.map((r) => r.workerAfterCards).filter((v) => v !== null);
+      for (const name of ['firstVisitWithSw', 'firstVisitWithoutSw']) runsOf[name] = runsOf[name].map((r) => r.cards);
       const s = Object.fromEntries(Object.entries(runsOf).map(([name, values]) => [name, summarize(values)]));
       say(`  first visit, cards painted, with the worker:    ${spreadText(s.firstVisitWithSw)}`);
       say(`  first visit, cards painted, without it:         ${spreadText(s.firstVisitWithoutSw)}`);
+      if (workerAfter.length > 0) say(`  the worker asked for after the cards were painted by: ${spreadText(summarize(workerAfter))}`);
+      else note('7. the app never asked for its worker');
       say(`  warm online reload (browser cache, no worker):   ${spreadText(s.warmOnlineReload)}`);
       say(`  offline reload through the worker:               ${spreadText(s.offlineReload)}`);
       const size = precacheSize(prepared.withSw);
@@ -436,7 +440,7 @@ try {
       const update = await updateCost(browser, prepared.withSw, exportsDir);
       say(`  one archive page changed: ${update.changed.length} precached files changed (${update.changed.join(', ')}), ${kib(update.changedBytes)}`);
       say(`    fetched to install the update: ${update.fetched.length} requests, ${kib(update.fetchedBytes)} (${update.fetched.map((f) => f.url).join(', ')})`);
-      results.offline = { runs: s, precache: size, update };
+      results.offline = { runs: s, workerAfterCards: workerAfter, precache: size, update };
       line('offline reload, cards painted, vs warm online reload', ms(s.offlineReload.median), s.offlineReload.median / s.warmOnlineReload.median, GOALS.offlineReload);
       line('first visit with the service worker vs without', ms(s.firstVisitWithSw.median), s.firstVisitWithSw.median / s.firstVisitWithoutSw.median, GOALS.firstVisitSw);
       line('bytes precached (default build)', mib(size.bytes), undefined, undefined);

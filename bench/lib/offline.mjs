@@ -62,9 +62,18 @@ export async function prepareOffline(workDir) {
 export function firstVisitTasks(browser, origins, initScripts) {
   const visit = (origin) => async () => {
     const { context, page } = await coldPage(browser, { initScripts, serviceWorkers: 'allow' });
+    let workerAskedAt = null;
+    context.on('request', (request) => {
+      if (workerAskedAt === null && new URL(request.url()).pathname === `/${SW}`) workerAskedAt = Date.now();
+    });
     try {
       await page.goto(`${origin}/`);
-      return (await waitForCards(page)).cards;
+      const { cards } = await waitForCards(page);
+      if (origin !== origins.withSw) return { cards };
+      // When the app asked for its worker, from the same clock: after the cards, it cannot delay them.
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
+      const timeOrigin = await page.evaluate(() => performance.timeOrigin);
+      return { cards, workerAfterCards: workerAskedAt === null ? null : workerAskedAt - timeOrigin - cards };
     } finally {
       await context.close();
     }
