@@ -7,7 +7,7 @@ import { loadBuildFile } from '../../src/config/buildFile';
 import { encodePng } from '../generateGamificationIcon';
 import { decodeImage, iconPng, type IconColours } from './appIcons';
 import { shortNameOf, webAppManifest } from './webAppManifest';
-import { writeServiceWorker } from './writeWebApp';
+import { NOT_APP_PAGES, writeServiceWorker } from './writeWebApp';
 
 const buildFile = (name: string) => path.join(__dirname, '..', '..', 'src', 'config', 'build', `${name}.json`);
 const colours: IconColours = { ground: [0x61, 0x2c, 0x20], mark: [255, 255, 255], background: [0xf1, 0xf7, 0xf5] };
@@ -94,6 +94,19 @@ describe('the web app icons', () => {
 });
 
 describe('the service worker', () => {
+  it.each([
+    ['/', true],
+    ['/dashboard_1655134568_6c2180858b', true],
+    ['/page?route=htmlarchive_1&url=downloaded_assets%2Fhtmlarchive_1%2Fsong.html', true],
+    ['/page?route=htmlarchive_1&url=downloaded_assets/htmlarchive_1/song.html', true],
+    ['/downloaded_assets/htmlarchive_1/missing.html', false],
+    ['/downloaded_assets/htmlarchive_1/', false],
+    ['/assets/flutter_sys_orvanto_error_page.html', false],
+    ['/missing.png?v=1', false],
+  ])('answers the navigation %s with the app page: %s', (navigation, appPage) => {
+    expect(NOT_APP_PAGES.some((pattern) => pattern.test(navigation))).toBe(!appPage);
+  });
+
   const revisions = (dir: string) => {
     const sw = readFileSync(path.join(dir, 'sw.js'), 'utf8');
     return new Map([...sw.matchAll(/\{url:"([^"]+)",revision:(null|"[0-9a-f]+")\}/g)].map((m) => [m[1], m[2]]));

@@ -24,6 +24,13 @@ type Env = Readonly<Record<string, string | undefined>>;
 /** Named with a content hash by the export: the name alone tells a changed file. */
 const HASHED_NAME = /(-|\.)[0-9a-f]{32}(@\dx)?\.[a-z0-9]+$/i;
 
+/**
+ * Navigations (path and query) that are never answered with the app's page: the app's own
+ * folders, and any path naming a file. A query may name a file (`/page?url=…/x.html`): that is
+ * still the app's route.
+ */
+export const NOT_APP_PAGES = [/^\/(downloaded_assets|assets|_expo|icons)\//, /^[^?]*\/[^/?]*\.[a-z0-9]+(\?.*)?$/i];
+
 export interface ServiceWorkerSummary {
   readonly files: number;
   readonly bytes: number;
@@ -77,7 +84,7 @@ export async function writeServiceWorker(exportDir: string): Promise<ServiceWork
     // The app's routes are drawn by its script. A missing file of the app's folders stays a
     // miss (the web view shows its error page), never the app page in its place.
     navigateFallback: '/index.html',
-    navigateFallbackDenylist: [/^\/(downloaded_assets|assets|_expo|icons)\//, /\/[^/?]+\.[a-z0-9]+(\?.*)?$/i],
+    navigateFallbackDenylist: NOT_APP_PAGES,
     // The first worker takes the page that installed it (nothing it runs changes); a later
     // one waits until the user takes the update (see src/platform/appUpdates).
     clientsClaim: true,
