@@ -43,6 +43,9 @@ export default defineConfig({
       executablePath,
       args: [...BROWSER_ARGS, telemetryHostRule(TELEMETRY_PORT)],
     },
+    // The exports carry a service worker, which would answer requests that tests route or
+    // count; the tests of the installed app allow it for themselves.
+    serviceWorkers: 'block',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },

@@ -3,7 +3,7 @@
 // (`name: value (ratio X.XX, goal <= Y)`) and exits 0 whether or not a goal is met.
 // Options: --runs N (cold starts per figure, 7), --scale-runs N (5), --soak N (1000),
 // --quick (3 runs, soak 100), --clear (fresh Metro caches), --skip a,b (phases: paint, weight,
-// tap, scale, soak, breakdown, launch, experiments, search, hermes).
+// tap, scale, soak, breakdown, launch, experiments, search, offline, hermes).
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -16,6 +16,7 @@ import { FLOOR_TEXT, writePhysicalFloor, writeToolkitFloor } from './lib/floors.
 import { coldStart, directLoad, floorStart, scriptWeight, soak, tapToContent } from './lib/flows.mjs';
 import { heapGrowth } from './lib/heapDiff.mjs';
 import { bytecodeByPackage, exportHermes } from './lib/hermes.mjs';
+import { firstVisitTasks, precacheSize, prepareOffline, reloadTasks, updateCost } from './lib/offline.mjs';
 import { firstScreenAt, writeExportWithoutLaunchScreen } from './lib/launchScreen.mjs';
 import { differingShare } from './lib/pixels.mjs';
 import { scaleRoute, writeScaleBuild } from './lib/scale.mjs';
@@ -38,7 +39,7 @@ const SCALES = [10, 100, 1000, 5000];
 const skip = new Set(args.skip.split(',').filter(Boolean));
 const on = (phase) => !skip.has(phase);
 
-const GOALS = { paint: 1.3, launchVsPhysical: 2, weight: 1.8, tap: 1.5, scalePaint: 2, scaleHeap: 3, soak: 1.1, hermes: 1.6 };
+const GOALS = { paint: 1.3, launchVsPhysical: 2, weight: 1.8, tap: 1.5, scalePaint: 2, scaleHeap: 3, soak: 1.1, offlineReload: 1.0, firstVisitSw: 1.05, hermes: 1.6 };
 const summary = [];
 const results = { startedAt: new Date().toISOString(), runs: RUNS, viewport: VIEWPORT, notes: [] };
 const say = (text) => console.log(text);
@@ -415,6 +416,36 @@ try {
           line('first dashboard paint with tree shaking (experiment)', ms(paint.median), paint.median / floorPaint.median, GOALS.paint);
         }
       }
+    });
+  }
+
+  // ---- 7. the installed app: offline reload, first visit, precache -------------------------------
+  if (on('offline')) {
+    await phase('7. the installed app', async () => {
+      say(`\n7. the installed app (the export of scripts/exportWeb.mjs, with and without its service worker; ${RUNS} runs each, interleaved)`);
+      const prepared = await prepareOffline(exportsDir);
+      say(`  export: ${prepared.seconds.toFixed(1)} s`);
+      const origins = { withSw: await origin(prepared.withSw), without: await origin(prepared.without) };
+      const runsOf = await interleave(RUNS, [...firstVisitTasks(browser, origins, adsOn), ...reloadTasks(browser, origins, adsOn)]);
+      const workerAfter = runsOf.firstVisitWithSw.map((r) => r.workerAfterCards).filter((v) => v !== null);
+      for (const name of ['firstVisitWithSw', 'firstVisitWithoutSw']) runsOf[name] = runsOf[name].map((r) => r.cards);
+      const s = Object.fromEntries(Object.entries(runsOf).map(([name, values]) => [name, summarize(values)]));
+      say(`  first visit, cards painted, with the worker:    ${spreadText(s.firstVisitWithSw)}`);
+      say(`  first visit, cards painted, without it:         ${spreadText(s.firstVisitWithoutSw)}`);
+      if (workerAfter.length > 0) say(`  the worker asked for after the cards were painted by: ${spreadText(summarize(workerAfter))}`);
+      else note('7. the app never asked for its worker');
+      say(`  warm online reload (browser cache, no worker):   ${spreadText(s.warmOnlineReload)}`);
+      say(`  offline reload through the worker:               ${spreadText(s.offlineReload)}`);
+      const size = precacheSize(prepared.withSw);
+      say(`  precached: ${size.files} files, ${mib(size.bytes)}; the worker itself ${kib(size.serviceWorker)} (${kib(size.serviceWorkerGzip)} gzip)`);
+      const update = await updateCost(browser, prepared.withSw, exportsDir);
+      say(`  one archive page changed: ${update.changed.length} precached files changed (${update.changed.join(', ')}), ${kib(update.changedBytes)}`);
+      say(`    fetched to install the update: ${update.fetched.length} requests, ${kib(update.fetchedBytes)} (${update.fetched.map((f) => f.url).join(', ')})`);
+      results.offline = { runs: s, workerAfterCards: workerAfter, precache: size, update };
+      line('offline reload, cards painted, vs warm online reload', ms(s.offlineReload.median), s.offlineReload.median / s.warmOnlineReload.median, GOALS.offlineReload);
+      line('first visit with the service worker vs without', ms(s.firstVisitWithSw.median), s.firstVisitWithSw.median / s.firstVisitWithoutSw.median, GOALS.firstVisitSw);
+      line('bytes precached (default build)', mib(size.bytes), undefined, undefined);
+      line('a changed archive page: bytes fetched to update', kib(update.fetchedBytes), update.fetchedBytes / update.changedBytes, undefined);
     });
   }
 } finally {

@@ -6,6 +6,7 @@
  * it names, then lays out the app's project in OUT_DIR, runs `expo prebuild` there for Android
  * and iOS and exports the web app into OUT_DIR/web. Nothing is written before every check passed.
  */
+import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, realpathSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { validateBuildFile } from '../src/config/buildFile';
@@ -167,6 +168,16 @@ export function checkBuild(args: BuildAppArgs, env: Env, runtimeRoot = PROJECT_R
 
 export class BuildFailed extends Error {}
 
+/** A build script of the runtime in a process of its own (its work is asynchronous). */
+function runTsx(args: readonly string[], env: Env): { status: number | null; output: string } {
+  const run = spawnSync('npx', ['tsx', ...args], {
+    cwd: PROJECT_ROOT,
+    env: { ...process.env, ...env },
+    encoding: 'utf8',
+  });
+  return { status: run.status, output: `${run.stdout ?? ''}${run.stderr ?? ''}` };
+}
+
 function failOn(step: string, run: { status: number | null; output: string }): void {
   if (run.status !== 0)
     throw new BuildFailed(
@@ -215,6 +226,8 @@ export function buildApp(args: BuildAppArgs, env: Env, log: (line: string) => vo
       log(`search index: ${index.pages} pages -> ${index.file}`);
     }
     writeIndexPage(webDir, layoutEnv(outDir, env));
+    // The manifest, icons and offline service worker, once every file of the export is in place.
+    failOn('the installable web app', runTsx(['scripts/webApp/writeWebApp.ts', webDir], layoutEnv(outDir, env)));
   }
   return outDir;
 }

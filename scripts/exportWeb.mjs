@@ -27,6 +27,10 @@ export function exportWeb(outDir = path.join(root, 'dist'), env = process.env) {
   // The build's data, and its first screen drawn so that it shows before the script has run.
   const page = spawnSync('npx', ['tsx', 'scripts/launchScreen/writeIndexPage.ts', outDir], { cwd: root, env, stdio: 'inherit' });
   if (page.status !== 0) throw new Error(`index.html could not be finished (exit ${page.status})`);
+  // Last, once every file is in place: the manifest, the icons and the service worker that
+  // precaches the whole export for offline use.
+  const webApp = spawnSync('npx', ['tsx', 'scripts/webApp/writeWebApp.ts', outDir], { cwd: root, env, stdio: 'inherit' });
+  if (webApp.status !== 0) throw new Error(`the installable web app could not be written (exit ${webApp.status})`);
   return outDir;
 }
 

@@ -125,8 +125,9 @@ function textPainted(text) {
 }
 
 /** A new context (a cold profile) and its page, with the observers and any extra init scripts. */
-export async function coldPage(browser, { viewport = VIEWPORT, initScripts = [], observe = true } = {}) {
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 1, serviceWorkers: 'block' });
+export async function coldPage(browser, { viewport = VIEWPORT, initScripts = [], observe = true, serviceWorkers = 'block' } = {}) {
+  // The export's service worker only where a figure is about it (bench/lib/offline.mjs).
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 1, serviceWorkers });
   if (observe) await context.addInitScript(paintObserver);
   for (const script of initScripts) await context.addInitScript(script.fn, script.arg);
   const page = await context.newPage();

@@ -17,6 +17,7 @@ import { loadBuildFile, selectedBuildFile } from '../../src/config/buildFile';
 import type { BuildConfiguration } from '../../src/config/buildSchema';
 import { BUILD_DATA_ELEMENT_ID } from '../../src/platform/buildData/pageData';
 import { withFrameHook } from '../../src/platform/webView/frameHook';
+import { webAppHead } from '../webApp/webAppManifest';
 import { launchScreenFor, type LaunchScreen } from './launchScreen';
 
 const ROOT_ELEMENT = '<div id="root"></div>';
@@ -80,7 +81,8 @@ export function writeIndexPage(exportDir: string, env: Readonly<Record<string, s
   const fontUrls = exportedFonts(exportDir);
   const screen = launchScreenFor(createAppConfig(build, { platform: 'web' }), fontUrls);
   const file = path.join(exportDir, 'index.html');
-  const page = withBuildData(readFileSync(file, 'utf8'), build);
+  // The manifest, theme colour and icons that scripts/webApp/writeWebApp.ts writes beside it.
+  const page = withBuildData(readFileSync(file, 'utf8'), build).replace('</head>', `${webAppHead(build)}</head>`);
   if (bareCopy) writeFileSync(path.join(exportDir, bareCopy), page);
   writeFileSync(file, screen ? withLaunchScreen(page, screen, fontUrls) : page);
   addFrameHooks(exportDir);

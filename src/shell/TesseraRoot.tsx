@@ -6,6 +6,7 @@ import { noInterstitialRoutesTarget } from '../ads/adPlatform';
 import { AdSimulatorHost } from '../ads/AdSimulatorHost';
 import { launchScreen } from '../platform/launchScreen';
 import { navigationHub } from '../startup/services';
+import { AppUpdateMessage } from './AppUpdateMessage';
 import { appViewHost } from './appViewHost';
 import { AppView } from './AppView';
 import { TransientMessageHost } from './notice/TransientMessageView';
@@ -36,6 +37,7 @@ export function TesseraRoot() {
         <RouterApp />
         <TransientMessageHost />
         <AdSimulatorHost />
+        <AppUpdateMessage />
       </View>
     </AppView>
   );

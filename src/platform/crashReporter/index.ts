@@ -14,12 +14,19 @@ const LATEST_LOAD_MS = 10_000;
 
 const sdk = createDeferredSentrySdk(
   async () => {
-    const sentry = await import('@sentry/react-native');
+    const { sentry, makeBrowserOfflineTransport, makeFetchTransport } = await import('./sentryWeb');
     const { getClient, captureException, setUser, setExtra, addBreadcrumb } = sentry;
+    // The installed app runs offline: a report that cannot be sent waits in the SDK's own
+    // queue (IndexedDB, so it outlives the page) and goes when the browser is back online.
+    const transport = makeBrowserOfflineTransport(makeFetchTransport);
     // The bundle is of the page's own origin, so the global hooks see its errors whole; the
     // SDK need not wrap every timer, frame and listener the app sets, a cost on each callback.
     const init: SentrySdk<object>['init'] = (options) =>
-      sentry.init({ ...options, integrations: (defaults) => defaults.filter((integration) => integration.name !== 'BrowserApiErrors') } as Parameters<typeof sentry.init>[0]);
+      sentry.init({
+        ...options,
+        transport,
+        integrations: (defaults) => defaults.filter((integration) => integration.name !== 'BrowserApiErrors'),
+      } as Parameters<typeof sentry.init>[0]);
     return { init, getClient, captureException, setUser, setExtra, addBreadcrumb } as SentrySdk<object>;
   },
   typeof window === 'undefined' ? { listen: () => () => {} } : windowErrorHooks(window),
