@@ -15,13 +15,22 @@ function errorsOf(mutate: (data: Data) => void): readonly string[] {
 
 describe('validating a build configuration', () => {
   it('accepts the example builds; the one with ad units and services is told what a store build must change', () => {
-    expect(validateBuildConfiguration(secondBuildData)).toMatchObject({ kind: 'ok', warnings: [] });
+    // The second build has no ad units and no services; only colours below AA are said.
+    const second = validateBuildConfiguration(secondBuildData);
+    expect(second.kind === 'ok' && second.warnings.map((warning) => warning.split(': ')[0])).toEqual([
+      'drawer.colorScheme.onPrimary',
+      'activityRoutes[0].contributions["/dashboard_1700000001_a1b2c3d4e5"].subtitleStyle.color',
+      'activityRoutes[1].contributions["/dashboard_1700000001_a1b2c3d4e5"].subtitleStyle.color',
+      'activityRoutes[2].contributions["/dashboard_1700000001_a1b2c3d4e5"].subtitleStyle.color',
+    ]);
     const result = validateBuildConfiguration(defaultBuildData);
-    expect(result.kind === 'ok' && result.warnings.map((warning) => warning.split(':')[0])).toEqual([
+    expect(result.kind === 'ok' && result.warnings.map((warning) => warning.split(': ')[0])).toEqual([
       'native.adMobAppIdAndroid',
       'native.adMobAppIdIos',
       'telemetry.baseUrl',
       'crashReport.dsn',
+      'theme.colorScheme.onSecondary',
+      'drawer.colorScheme.onSecondary',
     ]);
   });
 
@@ -130,6 +139,8 @@ describe('validating a build configuration', () => {
       expect.stringMatching(/^activityRoutes\[5\]\.config\.routePath: .* also the path of activityRoutes\[0\]/),
       expect.stringMatching(/^activityRoutes\[3\]\.config\.dashboardItems\[4\]\.itemKey: "missing"/),
       ...storeBuildWarnings,
+      expect.stringMatching(/^theme\.colorScheme\.onSecondary: text 2\.88:1/),
+      expect.stringMatching(/^drawer\.colorScheme\.onSecondary: /),
     ]);
   });
 

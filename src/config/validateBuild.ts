@@ -1,5 +1,6 @@
 import type { z } from 'zod';
 import { buildConfigurationSchema, danglingRouteReferences, type BuildConfiguration } from './buildSchema';
+import { contrastWarnings } from './theme/contrast';
 
 export type BuildValidation =
   | { readonly kind: 'ok'; readonly build: BuildConfiguration; readonly warnings: readonly string[] }
@@ -188,7 +189,7 @@ function collectWarnings(build: BuildConfiguration): string[] {
         );
     });
   });
-  return [...warnings, ...storeBuildWarnings(build)];
+  return [...warnings, ...storeBuildWarnings(build), ...contrastWarnings(build).map(({ path, message }) => `${path}: ${message}`)];
 }
 
 /** A configuration that does not validate: every error, listed once, ready for a terminal. */

@@ -60,6 +60,46 @@ interface Handed {
 }
 
 const navigation = { canPop: true, onBack: () => {} };
+
+// What a screen reader and large text would meet, collected beside the addresses.
+const accessibilityProblems: string[] = [];
+
+/** The host tree's text under a node, as a screen reader that groups it reads it. */
+function textOf(node: { children: unknown[]; props?: Record<string, unknown> }): string {
+  const p = node.props ?? {};
+  if (p['aria-hidden'] === true || p.accessibilityElementsHidden === true || p.importantForAccessibility === 'no-hide-descendants') return '';
+  return node.children
+    .map((child) => (typeof child === 'string' ? child : textOf(child as { children: unknown[] })))
+    .join(' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+/**
+ * Every element that takes a press has a role and a name (its label, or the texts it groups),
+ * and no text refuses the system's font scale or caps it below 200 %.
+ */
+function accessibilityProblemsNow(where: string): string[] {
+  const hosts = screen.UNSAFE_root.findAll((node) => typeof node.type === 'string');
+  const problems: string[] = [];
+  for (const node of hosts) {
+    const p = node.props as Record<string, unknown>;
+    // What a press reaches: an accessible element that answers a click or a touch's release.
+    const pressable = p.accessible === true && (typeof p.onClick === 'function' || typeof p.onResponderRelease === 'function');
+    if (pressable) {
+      const role = p.role ?? p.accessibilityRole;
+      const name = String(p['aria-label'] ?? p.accessibilityLabel ?? textOf(node as unknown as { children: unknown[] })).trim();
+      if (!role || role === 'none') problems.push(`${where}: a pressable "${name}" (${p.testID ?? node.type}) has no role`);
+      if (!name) problems.push(`${where}: a pressable ${role ?? ''} (${p.testID ?? node.type}) has no name`);
+    }
+    if (node.type === 'Text') {
+      if (p.allowFontScaling === false) problems.push(`${where}: "${textOf(node as unknown as { children: unknown[] })}" does not scale with the system's text size`);
+      if (typeof p.maxFontSizeMultiplier === 'number' && p.maxFontSizeMultiplier > 0 && p.maxFontSizeMultiplier < 2)
+        problems.push(`${where}: "${textOf(node as unknown as { children: unknown[] })}" stops growing at ${p.maxFontSizeMultiplier}×`);
+    }
+  }
+  return problems;
+}
 const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
 /** Everything the screen tree drawn now hands to an image or a web view. */
@@ -164,6 +204,7 @@ const screenOf = (ui: React.ReactElement) => (
 async function walk(example: PrebuiltExample): Promise<Handed[]> {
   const handed: Handed[] = [];
   mockReads.length = 0;
+  accessibilityProblems.length = 0;
   indexSource = freshIndexSource();
   // The reader answers from this prebuild's files, so that search runs on the packaged index.
   mockAnswer = (address) => {
@@ -176,6 +217,7 @@ async function walk(example: PrebuiltExample): Promise<Handed[]> {
     const harness = renderWithAds(screenOf(ui), fakeAdEnvironment().environment, { appConfig });
     await flush();
     handed.push(...handedNow(where));
+    accessibilityProblems.push(...accessibilityProblemsNow(where));
     return harness;
   };
 
@@ -204,9 +246,11 @@ async function walk(example: PrebuiltExample): Promise<Handed[]> {
         for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
       });
       handed.push(...handedNow(`gamification icon on ${config.routePath}`));
+      accessibilityProblems.push(...accessibilityProblemsNow(`gamification icon on ${config.routePath}`));
       fireEvent.press(screen.getByTestId('gamification-icon'));
       await flush();
       handed.push(...handedNow(`gamification dialog on ${config.routePath}`));
+      accessibilityProblems.push(...accessibilityProblemsNow(`gamification dialog on ${config.routePath}`));
       harness.unmount();
     } else {
       (await draw(`about ${config.routePath}`, <AboutScreen config={config} navigation={navigation} />)).unmount();
@@ -239,6 +283,7 @@ async function searchFrom(
   fireEvent.changeText(screen.UNSAFE_getByType(TextInput), word);
   const rows = () => within(screen.getByTestId('search-result-list')).getAllByRole('button');
   await waitFor(() => expect(rows().length).toBeGreaterThan(0));
+  accessibilityProblems.push(...accessibilityProblemsNow(`${where}: results`));
   const handed: Handed[] = [];
   const before = harness.pushes.length;
   fireEvent.press(rows()[0]);
@@ -294,6 +339,10 @@ describe.each(EXAMPLE_BUILDS)(`on ${Platform.OS}, the screens of %s`, (name) => 
         expect(webViews.some((address) => address.endsWith(`/${config.url}`))).toBe(true);
     }
     expect(webViews.some((address) => address.endsWith(`/${DEFAULT_STUB_URL}`))).toBe(true);
+  });
+
+  it('give every pressable a role and a name a screen reader speaks, and let every text grow with the system text size', () => {
+    expect(accessibilityProblems).toEqual([]);
   });
 
   it('read the packaged search index when the build has a search', () => {
