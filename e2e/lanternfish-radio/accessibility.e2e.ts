@@ -27,4 +27,15 @@ test.describe('every screen of the second build passes an automated audit', () =
     await expect(page.getByText(/^VERSION /)).toBeVisible();
     await expectAccessible(page, 'second build: about');
   });
+
+  test('the message sharing leaves where the browser has no share sheet', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'share', { value: undefined }));
+    await page.goto('/');
+    await page.getByRole('button', { name: /^PODCASTS/ }).click();
+    await page.getByRole('button', { name: 'More options' }).click();
+    await page.getByText('Share', { exact: true }).click();
+    await expect(page.getByTestId('transient-message')).toHaveText('Link copied');
+    await expectAccessible(page, 'second build: share message');
+  });
 });

@@ -13,11 +13,17 @@ test.describe('the search and gamification screens pass an automated audit', () 
     await expectAccessible(page, 'search results');
   });
 
-  test('the gamification banner', async ({ page }) => {
+  test('the gamification banner and its dialog', async ({ page }) => {
     await page.goto('/');
     await page.getByRole('button', { name: /^SONGS/ }).click();
     const banner = page.getByTestId('gamification-banner');
     await expect(banner).toBeVisible({ timeout: 10_000 });
     await expectAccessible(page, 'gamification banner');
+    await banner.getByRole('button', { name: 'See how' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Daily star' });
+    await expect(dialog).toBeVisible();
+    await expect(page.frameLocator('[data-testid="gamification-dialog"] iframe').getByRole('heading').first()).toBeVisible();
+    await expect(page.getByTestId('gamification-dialog').locator('..')).toHaveCSS('opacity', '1');
+    await expectAccessible(page, 'gamification dialog');
   });
 });

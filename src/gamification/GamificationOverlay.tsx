@@ -21,17 +21,18 @@ export function GamificationOverlay({ routePath }: GamificationOverlayProps) {
   const developerLog = useGamificationDeveloperLog();
   const config = gamificationFor(useGamificationState(), routePath);
   // The dialog outlives the element it was opened from, which hides at once.
-  const [dialogUrl, setDialogUrl] = useState<string>();
+  const [dialog, setDialog] = useState<{ readonly url: string; readonly title: string }>();
+  const title = config?.content.title ?? '';
   const open = useCallback(
     (url: string) => {
       holder.hide();
-      if (isDialogAddress(url)) setDialogUrl(url);
+      if (isDialogAddress(url)) setDialog({ url, title });
       else developerLog.write(`Gamification page not opened: ${JSON.stringify(url)} is neither a web address nor a page of the app`);
     },
-    [holder, developerLog],
+    [holder, developerLog, title],
   );
   const hide = useCallback(() => holder.hide(), [holder]);
-  const closeDialog = useCallback(() => setDialogUrl(undefined), []);
+  const closeDialog = useCallback(() => setDialog(undefined), []);
 
   let element = null;
   if (config?.type === 'banner') {
@@ -54,7 +55,7 @@ export function GamificationOverlay({ routePath }: GamificationOverlayProps) {
   return (
     <>
       {element}
-      {dialogUrl !== undefined ? <GamificationWebDialog url={dialogUrl} onClose={closeDialog} /> : null}
+      {dialog !== undefined ? <GamificationWebDialog url={dialog.url} title={dialog.title} onClose={closeDialog} /> : null}
     </>
   );
 }

@@ -10,6 +10,8 @@ export interface GamificationWebDialogProps {
   readonly url: string;
   /** Closes the dialog: its owner stops drawing it. */
   readonly onClose: () => void;
+  /** What a screen reader calls the dialog: the title of the element it was opened from. */
+  readonly title?: string;
 }
 
 export const CLOSE_WEB_VIEW_HANDLER = 'closeWebView';
@@ -40,7 +42,7 @@ const USE_NATIVE_DRIVER = Platform.OS !== 'web';
  * one handler, "closeWebView", which closes the dialog; Back, Escape on the web and a tap on
  * the barrier close it too. The web view and its state go with the dialog.
  */
-export function GamificationWebDialog({ url, onClose }: GamificationWebDialogProps) {
+export function GamificationWebDialog({ url, onClose, title }: GamificationWebDialogProps) {
   const theme = useTheme();
   const [opacity] = useState(() => new Animated.Value(0));
   const latestClose = useRef(onClose);
@@ -53,6 +55,16 @@ export function GamificationWebDialog({ url, onClose }: GamificationWebDialogPro
     appear.start();
     return () => appear.stop();
   }, [opacity]);
+
+  // On the web the modal's own layer is the dialog a screen reader meets (it takes the role
+  // once shown): it gets the name, which the layer's own props cannot carry.
+  const name = title || 'Promotion';
+  const dialog = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const element = dialog.current as unknown as HTMLElement | null;
+    element?.parentElement?.closest('[aria-modal="true"]')?.setAttribute('aria-label', name);
+  }, [name]);
 
   // Made once: the page's bridge must not change under it while the dialog is open.
   const handlers = useMemo<readonly JavaScriptHandler[]>(() => [{ name: CLOSE_WEB_VIEW_HANDLER, handle: () => latestClose.current() }], []);
@@ -71,9 +83,12 @@ export function GamificationWebDialog({ url, onClose }: GamificationWebDialogPro
           style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER_COLOR }]}
         />
         <View
+          ref={dialog}
           testID="gamification-dialog"
-          role="dialog"
-          aria-modal
+          // On the web the layer around it is the dialog already.
+          role={Platform.OS === 'web' ? undefined : 'dialog'}
+          aria-modal={Platform.OS === 'web' ? undefined : true}
+          aria-label={name}
           style={{
             position: 'absolute',
             left: 25,

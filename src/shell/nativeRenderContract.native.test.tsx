@@ -92,7 +92,7 @@ function accessibilityProblemsNow(where: string): string[] {
       if (!role || role === 'none') problems.push(`${where}: a pressable "${name}" (${p.testID ?? node.type}) has no role`);
       if (!name) problems.push(`${where}: a pressable ${role ?? ''} (${p.testID ?? node.type}) has no name`);
     }
-    if (node.type === 'Text') {
+    if (String(node.type) === 'Text') {
       if (p.allowFontScaling === false) problems.push(`${where}: "${textOf(node as unknown as { children: unknown[] })}" does not scale with the system's text size`);
       if (typeof p.maxFontSizeMultiplier === 'number' && p.maxFontSizeMultiplier > 0 && p.maxFontSizeMultiplier < 2)
         problems.push(`${where}: "${textOf(node as unknown as { children: unknown[] })}" stops growing at ${p.maxFontSizeMultiplier}×`);
