@@ -96,7 +96,7 @@ function cardsPainted(arg) {
   const pictures = (el) =>
     [...el.querySelectorAll('*')].filter((c) => (c.tagName === 'IMG' ? getComputedStyle(c).opacity !== '0' : c.style?.backgroundImage?.startsWith('url')));
   // The app bar scrolls with the grid; its buttons are no cards, nor are those of an ad.
-  const cards = [...grid.querySelectorAll('[role="button"][aria-label]')].filter(
+  const cards = [...grid.querySelectorAll('[role="button"]')].filter(
     (el) => !el.closest('[role="banner"]') && !el.closest('[data-testid="native-ad-card"]') && onScreen(el),
   );
   if (cards.length === 0) return null;

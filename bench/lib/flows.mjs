@@ -6,7 +6,7 @@ import { heapSummary } from './heapDiff.mjs';
 
 const escapeRegExp = (s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 export const cardButton = (page, title) =>
-  page.getByRole('button', { name: new RegExp(`^${escapeRegExp(title)}(,|$)`) });
+  page.getByTestId('card-grid').getByRole('button', { name: new RegExp(`^${escapeRegExp(title)}(\\W|$)`) });
 
 /** Where the start-up time of one cold load went, from the page's own timing entries. */
 function startTimeline() {
@@ -116,6 +116,17 @@ export function pageContent() {
  * A cold start, then a tap on the card `title`: from the tap (its pointerdown) to the
  * archive page painted inside the web view's frame (same origin, so its own entries tell).
  */
+/** The page a tap opened, once its frame shows it: its own clock and its paint (`pageContent`). */
+export async function tappedPageContent(page, pagePath) {
+  const deadline = Date.now() + 30_000;
+  let frame;
+  while (!(frame = page.frames().find((f) => f !== page.mainFrame() && f.url().includes(pagePath)))) {
+    if (Date.now() > deadline) throw new Error(`no frame of ${pagePath} after the tap`);
+    await page.waitForTimeout(20);
+  }
+  return (await frame.waitForFunction(pageContent, null, { polling: 50, timeout: 30_000 })).jsonValue();
+}
+
 export async function tapToContent(browser, origin, { title, pagePath, initScripts = [] }) {
   const { context, page } = await coldPage(browser, { initScripts });
   try {
@@ -125,15 +136,7 @@ export async function tapToContent(browser, origin, { title, pagePath, initScrip
     // The frame's own observer times its page; the app's document needs none from here on.
     await page.evaluate(() => window.__bench.stopTagging());
     await cardButton(page, title).click();
-    const deadline = Date.now() + 30_000;
-    let frame;
-    while (!(frame = page.frames().find((f) => f !== page.mainFrame() && f.url().includes(pagePath)))) {
-      if (Date.now() > deadline) throw new Error(`no frame of ${pagePath} after the tap`);
-      await page.waitForTimeout(20);
-    }
-    const content = await (
-      await frame.waitForFunction(pageContent, null, { polling: 50, timeout: 30_000 })
-    ).jsonValue();
+    const content = await tappedPageContent(page, pagePath);
     const tap = await page.evaluate(() => window.__bench.taps.at(-1));
     return content.origin + content.at - tap;
   } finally {
@@ -227,10 +230,11 @@ export function soakHelper() {
   };
   const last = (list) => [...list].filter(visible).at(-1) ?? null;
   const find = {
+    // A card's button is named by its texts, the title first.
     card: (title) =>
       last(
-        [...document.querySelectorAll('[role="button"][aria-label]')].filter(
-          (el) => el.getAttribute('aria-label') === title || el.getAttribute('aria-label').startsWith(`${title}, `),
+        [...document.querySelectorAll('[data-testid="grid-cell"] [role="button"]')].filter(
+          (el) => !el.closest('[data-testid="native-ad-card"]') && el.querySelector('[dir="auto"]')?.textContent === title,
         ),
       ),
     back: () => last(document.querySelectorAll('[role="button"][aria-label="Back"]')),

@@ -13,7 +13,7 @@ import { parseArgs } from 'node:util';
 import { adsInitScript, adsSimulator } from '../lib/ads.mjs';
 import { coldPage, heapAfterGc, launchBrowser, serve, waitForCards } from '../lib/browser.mjs';
 import { buildFiles, exportWebTarget } from '../lib/exporter.mjs';
-import { cardButton, directLoad, pageContent } from '../lib/flows.mjs';
+import { cardButton, directLoad, pageContent, tappedPageContent } from '../lib/flows.mjs';
 import { mib, ms, spreadText, summarize, summaryLine, WORK_DIR } from '../lib/util.mjs';
 
 const { values: args } = parseArgs({
@@ -62,15 +62,7 @@ async function journey(browser, origin, { title, pagePath, initScripts, withStor
     if (withStorm) await page.evaluate(storm, STORM_SECONDS);
     await page.waitForTimeout(TAP_AT_MS);
     await cardButton(page, title).click();
-    let frame;
-    const deadline = Date.now() + 30_000;
-    while (!(frame = page.frames().find((f) => f !== page.mainFrame() && f.url().includes(pagePath)))) {
-      if (Date.now() > deadline) throw new Error(`no frame of ${pagePath} after the tap`);
-      await page.waitForTimeout(20);
-    }
-    const content = await (
-      await frame.waitForFunction(pageContent, null, { polling: 50, timeout: 30_000 })
-    ).jsonValue();
+    const content = await tappedPageContent(page, pagePath);
     const tap = content.origin + content.at - (await page.evaluate(() => window.__bench.taps.at(-1)));
     // Both journeys wait until the storm would be over, and a little more for its sends.
     await page.waitForTimeout(Math.max(0, STORM_SECONDS * 1000 + 2_000 - (Date.now() - started)));

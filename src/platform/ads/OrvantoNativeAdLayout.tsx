@@ -7,6 +7,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Text, View, type TextStyle } from 'react-native';
 import { toCssColor, type Argb } from '../../config/theme/color';
+import { contrastRatio } from '../../config/theme/contrast';
 import type { NativeAdStyleOptions } from './types';
 
 export const ORVANTO_NATIVE_AD = 'orvantoNativeAd';
@@ -40,20 +41,6 @@ function argbOfOption(value: string | number | undefined): Argb | undefined {
 export function colorOfOption(value: string | number | undefined): string | undefined {
   const argb = argbOfOption(value);
   return argb === undefined ? undefined : toCssColor(argb);
-}
-
-function luminance(color: Argb): number {
-  const channel = (shift: number) => {
-    const c = ((color >>> shift) & 0xff) / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
-}
-
-/** The contrast ratio of two opaque colours, 1 to 21. */
-export function contrastRatio(a: Argb, b: Argb): number {
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (light + 0.05) / (dark + 0.05);
 }
 
 const BLACK = 0xff000000;
