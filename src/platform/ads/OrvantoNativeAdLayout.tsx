@@ -8,7 +8,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { Text, View, type TextStyle } from 'react-native';
 import { toCssColor, type Argb } from '../../config/theme/color';
 import { contrastRatio } from '../../config/theme/contrast';
-import type { NativeAdStyleOptions } from './types';
+import type { NativeAdFonts, NativeAdStyleOptions } from './types';
 
 export const ORVANTO_NATIVE_AD = 'orvantoNativeAd';
 
@@ -22,13 +22,6 @@ export interface NativeAdAssets {
   readonly store: string | null;
   readonly price: string | null;
   readonly callToAction: string;
-}
-
-/** The faces of the card's texts, from the runtime's font catalogue (family and weight only). */
-export interface NativeAdFonts {
-  readonly headline?: TextStyle;
-  readonly text?: TextStyle;
-  readonly callToAction?: TextStyle;
 }
 
 /** "#" + ARGB hex (any number of digits) to the colour value, or undefined. */

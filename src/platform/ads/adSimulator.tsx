@@ -8,7 +8,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { useModalLayer } from './modalLayer';
-import { ORVANTO_NATIVE_AD, OrvantoNativeAdLayout, type NativeAdFonts } from './OrvantoNativeAdLayout';
+import { ORVANTO_NATIVE_AD, OrvantoNativeAdLayout } from './OrvantoNativeAdLayout';
 import { createSimulatorStore } from './simulatorStore';
 import type {
   AdapterStatus,
@@ -19,6 +19,7 @@ import type {
   InterstitialLoadCallbacks,
   MobileAdsPort,
   NativeAd,
+  NativeAdFonts,
   NativeAdListener,
   NativeAdRequest,
 } from './types';

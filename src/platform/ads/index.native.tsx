@@ -22,10 +22,10 @@ import {
   ORVANTO_NATIVE_AD,
   OrvantoNativeAdLayout,
   type NativeAdAssetKind,
-  type NativeAdFonts,
 } from './OrvantoNativeAdLayout';
 import type {
   AdError,
+  NativeAdFonts,
   AdResponseInfo,
   BannerAdProps,
   InterstitialAd,

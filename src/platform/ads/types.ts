@@ -1,5 +1,13 @@
 import type { ComponentType } from 'react';
-import type { NativeAdFonts } from './OrvantoNativeAdLayout';
+import type { TextStyle } from 'react-native';
+
+/** The faces of the card's texts, from the runtime's font catalogue (family and weight only). */
+export interface NativeAdFonts {
+  readonly headline?: TextStyle;
+  readonly text?: TextStyle;
+  readonly callToAction?: TextStyle;
+}
+
 
 /** One mediation adapter as the SDK lists it after its initialisation. */
 export interface AdapterStatus {
