@@ -7,6 +7,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { build } from 'esbuild';
 import path from 'node:path';
 import { E2E_ARTIFACTS } from '../builds';
+import { expectAccessible } from '../support/axeAudit';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const SONGS = '/htmlarchive_1690208672_5c683bf46b';
@@ -107,7 +108,7 @@ async function openHarness(page: Page, location: 'left' | 'right') {
   await page.route(`**${HARNESS_PATH}*`, (route) =>
     route.fulfill({
       contentType: 'text/html',
-      body: `<!DOCTYPE html><html><head><meta charset="utf-8"><style>html,body{margin:0;height:100%}#root{display:flex;flex-direction:column;height:100%}</style></head><body><div id="root"></div><script>${harnessScript.replace(/<\/script/gi, '<\\/script')}</script></body></html>`,
+      body: `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><title>Gamification icon</title><style>html,body{margin:0;height:100%}#root{display:flex;flex-direction:column;height:100%}</style></head><body><div id="root"></div><script>${harnessScript.replace(/<\/script/gi, '<\\/script')}</script></body></html>`,
     }),
   );
   await page.goto(`${HARNESS_PATH}?document=${encodeURIComponent(JSON.stringify(iconDocument(location)))}`);
@@ -116,6 +117,7 @@ async function openHarness(page: Page, location: 'left' | 'right') {
   await expect
     .poll(() => page.getByTestId('gamification-icon-picture').locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
     .toBe(100);
+  await expectAccessible(page, `gamification icon on the ${location}`);
   return errors;
 }
 

@@ -63,6 +63,22 @@ const navigation = { canPop: true, onBack: () => {} };
 
 // What a screen reader and large text would meet, collected beside the addresses.
 const accessibilityProblems: string[] = [];
+// The about screens' texts in the order a screen reader goes through them.
+const aboutReadings: { publisherName: string; texts: string[] }[] = [];
+
+/** The texts drawn now, outermost ones only, in the order of the tree (a reader's order). */
+function readingOrder(): string[] {
+  const hidden = (node: { props: Record<string, unknown>; parent: unknown } | null): boolean =>
+    !!node &&
+    (node.props['aria-hidden'] === true ||
+      node.props.accessibilityElementsHidden === true ||
+      node.props.importantForAccessibility === 'no-hide-descendants' ||
+      hidden(node.parent as { props: Record<string, unknown>; parent: unknown } | null));
+  return screen.UNSAFE_root
+    .findAll((node) => String(node.type) === 'Text' && String(node.parent?.type) !== 'Text' && !hidden(node))
+    .map((node) => textOf(node as unknown as { children: unknown[]; props?: Record<string, unknown> }))
+    .filter(Boolean);
+}
 
 /** The host tree's text under a node, as a screen reader that groups it reads it. */
 function textOf(node: { children: unknown[]; props?: Record<string, unknown> }): string {
@@ -205,6 +221,7 @@ async function walk(example: PrebuiltExample): Promise<Handed[]> {
   const handed: Handed[] = [];
   mockReads.length = 0;
   accessibilityProblems.length = 0;
+  aboutReadings.length = 0;
   indexSource = freshIndexSource();
   // The reader answers from this prebuild's files, so that search runs on the packaged index.
   mockAnswer = (address) => {
@@ -253,7 +270,9 @@ async function walk(example: PrebuiltExample): Promise<Handed[]> {
       accessibilityProblems.push(...accessibilityProblemsNow(`gamification dialog on ${config.routePath}`));
       harness.unmount();
     } else {
-      (await draw(`about ${config.routePath}`, <AboutScreen config={config} navigation={navigation} />)).unmount();
+      const harness = await draw(`about ${config.routePath}`, <AboutScreen config={config} navigation={navigation} />);
+      aboutReadings.push({ publisherName: config.publisherName, texts: readingOrder() });
+      harness.unmount();
     }
   }
   (await draw('drawer', <DrawerView drawer={appConfig.drawer} onClose={() => {}} />)).unmount();
@@ -343,6 +362,15 @@ describe.each(EXAMPLE_BUILDS)(`on ${Platform.OS}, the screens of %s`, (name) => 
 
   it('give every pressable a role and a name a screen reader speaks, and let every text grow with the system text size', () => {
     expect(accessibilityProblems).toEqual([]);
+  });
+
+  it("read the about screen's texts in the order they stand: versions, app name, publisher", () => {
+    expect(aboutReadings.length).toBeGreaterThan(0);
+    for (const { publisherName, texts } of aboutReadings) {
+      const at = [texts.findIndex((t) => t.startsWith('VERSION ')), texts.indexOf(example.build.appName), texts.indexOf(publisherName)];
+      expect(at.every((i) => i >= 0)).toBe(true);
+      expect([...at].sort((a, b) => a - b)).toEqual(at);
+    }
   });
 
   it('read the packaged search index when the build has a search', () => {
