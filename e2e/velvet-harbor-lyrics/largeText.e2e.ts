@@ -39,7 +39,7 @@ test('at 200 % no text of the app bar, the cards, the drawer, a page with its ba
   await page.screenshot({ path: `${E2E_ARTIFACTS}/large-text-drawer.png` });
 
   await page.goto('/htmlarchive_1690208672_5c683bf46b');
-  await expect(page.getByTestId('banner-ad')).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Test banner ad' })).toBeVisible();
   await expect.poll(() => cutTexts(page)).toEqual([]);
   await page.screenshot({ path: `${E2E_ARTIFACTS}/large-text-songs.png` });
 
