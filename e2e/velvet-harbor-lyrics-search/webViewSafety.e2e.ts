@@ -127,21 +127,26 @@ test.describe('a hostile site in the web view', () => {
     await expect(page).toHaveURL(/\/htmlarchive_1690217861_3d42d8ba14$/);
   }
 
+  /** SONGS, then a link of its page to the hostile site (an archive may link to any site). */
+  async function followArchiveLinkToHostileSite(page: Page) {
+    await page.getByRole('button', { name: /^SONGS/ }).click();
+    await expect(page).toHaveURL(SONGS);
+    const archive = page.frameLocator('iframe').first();
+    await expect(archive.getByRole('heading', { level: 1 })).toBeVisible();
+    await archive.locator('body').evaluate((body, href) => {
+      const link = document.createElement('a');
+      link.href = href;
+      link.textContent = 'Win a prize';
+      body.prepend(link);
+    }, `${HOSTILE_SITE}/index.html`);
+    await archive.getByRole('link', { name: 'Win a prize' }).click();
+    await expect(archive.getByRole('heading', { name: 'Free prizes' })).toBeVisible();
+    return archive;
+  }
+
   test('reached by a link of an archive page, it cannot take the app over', async ({ page, context }) => {
     await attackFrom(page, context, async (page) => {
-      await page.getByRole('button', { name: /^SONGS/ }).click();
-      await expect(page).toHaveURL(SONGS);
-      const archive = page.frameLocator('iframe').first();
-      await expect(archive.getByRole('heading', { level: 1 })).toBeVisible();
-      // An archive may link to any site: this one, as a link of the page.
-      await archive.locator('body').evaluate((body, href) => {
-        const link = document.createElement('a');
-        link.href = href;
-        link.textContent = 'Win a prize';
-        body.prepend(link);
-      }, `${HOSTILE_SITE}/index.html`);
-      await archive.getByRole('link', { name: 'Win a prize' }).click();
-      await expect(page.frameLocator('iframe').first().getByRole('heading', { name: 'Free prizes' })).toBeVisible();
+      await followArchiveLinkToHostileSite(page);
     });
   });
 
@@ -154,17 +159,7 @@ test.describe('a hostile site in the web view', () => {
 
   test('the archive page it was reached from is back, ruled, after the app’s Back', async ({ page }) => {
     await page.goto('/');
-    await page.getByRole('button', { name: /^SONGS/ }).click();
-    const archive = page.frameLocator('iframe').first();
-    await expect(archive.getByRole('heading', { level: 1 })).toBeVisible();
-    await archive.locator('body').evaluate((body, href) => {
-      const link = document.createElement('a');
-      link.href = href;
-      link.textContent = 'Win a prize';
-      body.prepend(link);
-    }, `${HOSTILE_SITE}/index.html`);
-    await archive.getByRole('link', { name: 'Win a prize' }).click();
-    await expect(archive.getByRole('heading', { name: 'Free prizes' })).toBeVisible();
+    const archive = await followArchiveLinkToHostileSite(page);
     // One step back in the web view's own list: the archive again, with its link rules.
     await page.getByRole('button', { name: 'Back' }).last().click();
     await expect(page).toHaveURL(SONGS);
