@@ -19,7 +19,21 @@ const sdkImports = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['**/*.json', '.tmp/*', '.probe/*', 'test-results/*', 'dist/*', 'dist-*/*', '.expo/*', 'android/*', 'ios/*', 'node_modules/*', 'downloaded_assets/*', 'assets/*', 'e2e-artifacts/*'],
+    ignores: [
+      '**/*.json',
+      '.tmp/*',
+      '.probe/*',
+      'test-results/*',
+      'dist/*',
+      'dist-*/*',
+      '.expo/*',
+      'android/*',
+      'ios/*',
+      'node_modules/*',
+      'downloaded_assets/*',
+      'assets/*',
+      'e2e-artifacts/*',
+    ],
   },
   {
     files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
@@ -42,7 +56,9 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: sdkImports.filter((s) => s.allowed !== folder).map((s) => ({ name: s.name, message: `import ${s.name} only in ${s.allowed}` })),
+          paths: sdkImports
+            .filter((s) => s.allowed !== folder)
+            .map((s) => ({ name: s.name, message: `import ${s.name} only in ${s.allowed}` })),
         },
       ],
     },
@@ -88,7 +104,14 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['react', 'react-native', 'react-native-*', 'expo', 'expo-*', '@expo/*', '@sentry/*'], message: 'logic modules take the platform through ports' }] },
+        {
+          patterns: [
+            {
+              group: ['react', 'react-native', 'react-native-*', 'expo', 'expo-*', '@expo/*', '@sentry/*'],
+              message: 'logic modules take the platform through ports',
+            },
+          ],
+        },
       ],
     },
   },

@@ -20,7 +20,9 @@ const executablePath = process.env.CHROMIUM_PATH;
 
 // The telemetry peer checks impression signatures with the app keys of the builds.
 const telemetryKeys = [...new Set(E2E_BUILDS.map(({ build }) => build))].map((build) => {
-  const { telemetry } = JSON.parse(readFileSync(`src/config/build/${build}.json`, 'utf8')) as { telemetry: { projectUuid: string; appKey: string } };
+  const { telemetry } = JSON.parse(readFileSync(`src/config/build/${build}.json`, 'utf8')) as {
+    telemetry: { projectUuid: string; appKey: string };
+  };
   return `${telemetry.projectUuid}=${telemetry.appKey}`;
 });
 
@@ -58,8 +60,20 @@ export default defineConfig({
       timeout: 30_000,
       stdout: 'ignore' as const,
     })),
-    { command: `node e2e/peers/testSite.mjs ${TEST_SITE_PORT}`, url: `${TEST_SITE}/`, reuseExistingServer: false, timeout: 30_000, stdout: 'ignore' as const },
-    { command: `node e2e/peers/hostileSite.mjs ${HOSTILE_SITE_PORT}`, url: `${HOSTILE_SITE}/hits`, reuseExistingServer: false, timeout: 30_000, stdout: 'ignore' as const },
+    {
+      command: `node e2e/peers/testSite.mjs ${TEST_SITE_PORT}`,
+      url: `${TEST_SITE}/`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+      stdout: 'ignore' as const,
+    },
+    {
+      command: `node e2e/peers/hostileSite.mjs ${HOSTILE_SITE_PORT}`,
+      url: `${HOSTILE_SITE}/hits`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+      stdout: 'ignore' as const,
+    },
     {
       command: `node e2e/peers/telemetryServer.mjs ${TELEMETRY_PORT} ${new URL(TELEMETRY_CONTROL).port} ${telemetryKeys.join(' ')}`,
       url: `${TELEMETRY_CONTROL}/health`,
@@ -67,7 +81,13 @@ export default defineConfig({
       timeout: 30_000,
       stdout: 'ignore' as const,
     },
-    { command: `node e2e/peers/crashIngest.mjs ${CRASH_INGEST_PORT}`, url: `${CRASH_INGEST}/`, reuseExistingServer: false, timeout: 30_000, stdout: 'ignore' as const },
+    {
+      command: `node e2e/peers/crashIngest.mjs ${CRASH_INGEST_PORT}`,
+      url: `${CRASH_INGEST}/`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+      stdout: 'ignore' as const,
+    },
   ],
   projects: E2E_BUILDS.map(({ name, port }) => ({
     name,

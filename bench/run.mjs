@@ -20,7 +20,20 @@ import { firstVisitTasks, precacheSize, prepareOffline, reloadTasks, updateCost 
 import { firstScreenAt, writeExportWithoutLaunchScreen } from './lib/launchScreen.mjs';
 import { differingShare } from './lib/pixels.mjs';
 import { scaleRoute, writeScaleBuild } from './lib/scale.mjs';
-import { BENCH_DIR, ensureDir, kib, median, mib, ms, pool, ROOT, spreadText, summarize, summaryLine, WORK_DIR } from './lib/util.mjs';
+import {
+  BENCH_DIR,
+  ensureDir,
+  kib,
+  median,
+  mib,
+  ms,
+  pool,
+  ROOT,
+  spreadText,
+  summarize,
+  summaryLine,
+  WORK_DIR,
+} from './lib/util.mjs';
 
 const { values: args } = parseArgs({
   options: {
@@ -39,7 +52,18 @@ const SCALES = [10, 100, 1000, 5000];
 const skip = new Set(args.skip.split(',').filter(Boolean));
 const on = (phase) => !skip.has(phase);
 
-const GOALS = { paint: 1.3, launchVsPhysical: 2, weight: 1.8, tap: 1.5, scalePaint: 2, scaleHeap: 3, soak: 1.1, offlineReload: 1.0, firstVisitSw: 1.05, hermes: 1.6 };
+const GOALS = {
+  paint: 1.3,
+  launchVsPhysical: 2,
+  weight: 1.8,
+  tap: 1.5,
+  scalePaint: 2,
+  scaleHeap: 3,
+  soak: 1.1,
+  offlineReload: 1.0,
+  firstVisitSw: 1.05,
+  hermes: 1.6,
+};
 const summary = [];
 const results = { startedAt: new Date().toISOString(), runs: RUNS, viewport: VIEWPORT, notes: [] };
 const say = (text) => console.log(text);
@@ -90,7 +114,12 @@ const build = files.loadBuildFile(defaultFile);
 const dashboardPath = build.initialRoute;
 const dashboard = build.activityRoutes.find((r) => r.config.routePath === dashboardPath).config;
 const cardActivities = dashboard.dashboardItems
-  .map((item) => build.activityRoutes.find((r) => r.config.routePath === item.routePath && r.contributions?.[item.itemKey]?.kind === 'activityCard')?.config)
+  .map(
+    (item) =>
+      build.activityRoutes.find(
+        (r) => r.config.routePath === item.routePath && r.contributions?.[item.itemKey]?.kind === 'activityCard',
+      )?.config,
+  )
   .filter(Boolean);
 const archives = cardActivities.filter((a) => a.kind === 'web_view_activity' && a.isLocalArchive);
 const tapTarget = archives.find((a) => a.title === 'SONGS') ?? archives[0];
@@ -109,13 +138,33 @@ say(`exporting (Metro cache per input under ${path.join(WORK_DIR, 'metro-cache')
 const exportTasks = {
   // The source-map export shares the default's cache, so it follows it in the same task.
   app: async () => {
-    const app = await exportWebTarget({ outDir: path.join(exportsDir, 'default'), buildFile: defaultFile, marker: build.applicationId, clear, label: 'default' });
+    const app = await exportWebTarget({
+      outDir: path.join(exportsDir, 'default'),
+      buildFile: defaultFile,
+      marker: build.applicationId,
+      clear,
+      label: 'default',
+    });
     const maps = on('breakdown')
-      ? await exportWebTarget({ outDir: path.join(exportsDir, 'default-maps'), buildFile: defaultFile, marker: build.applicationId, sourceMaps: true, label: 'default-maps' })
+      ? await exportWebTarget({
+          outDir: path.join(exportsDir, 'default-maps'),
+          buildFile: defaultFile,
+          marker: build.applicationId,
+          sourceMaps: true,
+          label: 'default-maps',
+        })
       : null;
     return { app, maps };
   },
-  floor: () => exportWebTarget({ projectDir: floorDir, outDir: path.join(exportsDir, 'toolkit-floor'), marker: FLOOR_TEXT, copyAssets: false, clear, label: 'toolkit-floor' }),
+  floor: () =>
+    exportWebTarget({
+      projectDir: floorDir,
+      outDir: path.join(exportsDir, 'toolkit-floor'),
+      marker: FLOOR_TEXT,
+      copyAssets: false,
+      clear,
+      label: 'toolkit-floor',
+    }),
   ...Object.fromEntries(
     scaleFiles.map((file, i) => [
       `scale-${SCALES[i]}`,
@@ -133,19 +182,31 @@ const exportTasks = {
   ...(on('experiments')
     ? {
         treeShaking: () =>
-          exportWebTarget({ outDir: path.join(exportsDir, 'default-tree-shaking'), buildFile: defaultFile, env: TREE_SHAKING, marker: build.applicationId, clear, label: 'default-tree-shaking' }).catch(
-            (error) => ({ error: error.message.split('\n').slice(0, 3).join(' ') }),
-          ),
+          exportWebTarget({
+            outDir: path.join(exportsDir, 'default-tree-shaking'),
+            buildFile: defaultFile,
+            env: TREE_SHAKING,
+            marker: build.applicationId,
+            clear,
+            label: 'default-tree-shaking',
+          }).catch((error) => ({ error: error.message.split('\n').slice(0, 3).join(' ') })),
       }
     : {}),
 };
 const names = Object.keys(exportTasks);
 const exported = Object.fromEntries(
-  (await pool(names.map((n) => exportTasks[n]), 3)).map((r, i) => [names[i], r]),
+  (
+    await pool(
+      names.map((n) => exportTasks[n]),
+      3,
+    )
+  ).map((r, i) => [names[i], r]),
 );
 for (const [name, r] of Object.entries(exported)) {
   if (name === 'app') {
-    say(`  default build: ${r.app.seconds.toFixed(1)} s${r.maps ? `; with source maps ${r.maps.seconds.toFixed(1)} s` : ''}`);
+    say(
+      `  default build: ${r.app.seconds.toFixed(1)} s${r.maps ? `; with source maps ${r.maps.seconds.toFixed(1)} s` : ''}`,
+    );
   } else if (r.error) say(`  ${name}: failed (${r.error})`);
   else say(`  ${name}: ${r.seconds.toFixed(1)} s`);
 }
@@ -170,7 +231,9 @@ const noInterstitials = adsInitScript(sim, { interstitials: false });
 try {
   // Variants of the first screen measured in the same rounds as the app: the app without its
   // launch screen, and the tree-shaking export (reported in their own sections below).
-  const bareOrigin = await origin(writeExportWithoutLaunchScreen(appDir, path.join(exportsDir, 'default-without-launch-screen')));
+  const bareOrigin = await origin(
+    writeExportWithoutLaunchScreen(appDir, path.join(exportsDir, 'default-without-launch-screen')),
+  );
   const shaken = on('experiments') && exported.treeShaking && !exported.treeShaking.error ? exported.treeShaking : null;
   const shakenOrigin = shaken ? await origin(shaken.outDir) : null;
 
@@ -179,7 +242,9 @@ try {
   let paintRuns;
   if (on('paint')) {
     await phase('1. first dashboard paint', async () => {
-      say(`\n1. first dashboard paint (${RUNS} cold starts each, interleaved; viewport ${VIEWPORT.width}×${VIEWPORT.height}: the four cards in view)`);
+      say(
+        `\n1. first dashboard paint (${RUNS} cold starts each, interleaved; viewport ${VIEWPORT.width}×${VIEWPORT.height}: the four cards in view)`,
+      );
       const tasks = [
         ['app', () => launchStart(browser, `${appOrigin}/`, adsOn)],
         ['bare', () => coldStart(browser, `${bareOrigin}/`, { timeline: true, initScripts: adsOn })],
@@ -198,15 +263,28 @@ try {
       say(`  app (default build), its launch screen's cards painted: ${spreadText(launchS)}`);
       say(`    the app's own cards painted under it:                ${spreadText(ownS)}`);
       say(`    the app's first screen complete, launch screen gone: ${spreadText(handS)}`);
-      say(`  the same export without the launch screen, cards painted: ${spreadText(bareS)}; first contentful paint median ${ms(median(bare.map((r) => r.fcp)))}`);
+      say(
+        `  the same export without the launch screen, cards painted: ${spreadText(bareS)}; first contentful paint median ${ms(median(bare.map((r) => r.fcp)))}`,
+      );
       say(`  toolkit floor, its text painted:   ${spreadText(floorPaint)}`);
       say(`  physical floor, cards painted:     ${spreadText(physicalPaint)}`);
-      const phases = ['htmlResponseEnd', 'bundleResponseEnd', 'bundleExecuted', 'gridInserted', 'picturesResponseEnd', 'fontsResponseEnd'];
+      const phases = [
+        'htmlResponseEnd',
+        'bundleResponseEnd',
+        'bundleExecuted',
+        'gridInserted',
+        'picturesResponseEnd',
+        'fontsResponseEnd',
+      ];
       const timeline = Object.fromEntries(phases.map((k) => [k, median(bare.map((r) => r.timeline[k] ?? NaN))]));
       timeline.cardsPainted = bareS.median;
-      const longTasks = bare.map((r) => r.timeline.longTasks.filter(([at]) => at < r.cards).reduce((a, [, d]) => a + d, 0));
+      const longTasks = bare.map((r) =>
+        r.timeline.longTasks.filter(([at]) => at < r.cards).reduce((a, [, d]) => a + d, 0),
+      );
       const floorExec = median(floor.map((r) => r.timeline.bundleExecuted - r.timeline.bundleResponseEnd));
-      say(`  where the app's own first paint goes (no launch screen; medians, ms from navigation start): ${phases.map((k) => `${k} ${timeline[k].toFixed(0)}`).join(', ')}, cards painted ${bareS.median.toFixed(0)}`);
+      say(
+        `  where the app's own first paint goes (no launch screen; medians, ms from navigation start): ${phases.map((k) => `${k} ${timeline[k].toFixed(0)}`).join(', ')}, cards painted ${bareS.median.toFixed(0)}`,
+      );
       say(
         `  that is: script arrives ${ms(timeline.bundleResponseEnd)}, runs ${ms(timeline.bundleExecuted - timeline.bundleResponseEnd)} (the floor's: ${ms(floorExec)}); ` +
           `start-up to the grid ${ms(timeline.gridInserted - timeline.bundleExecuted)}; pictures and fonts to the cards painted ${ms(bareS.median - timeline.gridInserted)}`,
@@ -214,9 +292,19 @@ try {
       say(`  long tasks before the cards: median ${ms(median(longTasks))} in all`);
       results.paint = { app, bare, floor, physical, timeline, longTasks, floorExec };
       line('first dashboard paint', ms(launchS.median), launchS.median / floorPaint.median, GOALS.paint);
-      line('first dashboard paint vs physical floor', ms(launchS.median), launchS.median / physicalPaint.median, GOALS.launchVsPhysical);
+      line(
+        'first dashboard paint vs physical floor',
+        ms(launchS.median),
+        launchS.median / physicalPaint.median,
+        GOALS.launchVsPhysical,
+      );
       line('launch screen handed over to the app', ms(handS.median), handS.median / floorPaint.median, null);
-      line("app's own first dashboard paint (no launch screen)", ms(bareS.median), bareS.median / floorPaint.median, null);
+      line(
+        "app's own first dashboard paint (no launch screen)",
+        ms(bareS.median),
+        bareS.median / floorPaint.median,
+        null,
+      );
       line('toolkit floor first paint', ms(floorPaint.median), 1, null);
       line('physical floor first paint', ms(physicalPaint.median), 1, null);
     });
@@ -225,17 +313,30 @@ try {
   // ---- 2. script weight --------------------------------------------------------------------
   if (on('weight')) {
     await phase('2. script weight', async () => {
-      say('\n2. script weight of the first screen (every script asked for before the first screen was complete; then what follows within 1.5 s)');
-      const app = await scriptWeight(browser, `${appOrigin}/`, (page) => page.waitForFunction(firstScreenAt, null, { polling: 50, timeout: 30_000 }), (page) => page.evaluate(firstScreenAt));
+      say(
+        '\n2. script weight of the first screen (every script asked for before the first screen was complete; then what follows within 1.5 s)',
+      );
+      const app = await scriptWeight(
+        browser,
+        `${appOrigin}/`,
+        (page) => page.waitForFunction(firstScreenAt, null, { polling: 50, timeout: 30_000 }),
+        (page) => page.evaluate(firstScreenAt),
+      );
       const floor = await scriptWeight(
         browser,
         `${floorOrigin}/`,
         (page) => page.getByText(FLOOR_TEXT).waitFor(),
         async (page) => (await waitForText(page, FLOOR_TEXT)).text,
       );
-      say(`  app: ${app.files.length} file(s), ${kib(app.raw)} raw, ${kib(app.gzip)} gzip, before its first screen was complete at ${ms(app.firstScreenAt)}`);
-      say(`    fetched after it: ${app.later.files.length} file(s), ${kib(app.later.raw)} raw, ${kib(app.later.gzip)} gzip (${app.later.files.map((f) => `${path.basename(f.url)} at ${ms(f.startedAt)}`).join(', ') || 'none'})`);
-      say(`  toolkit floor: ${floor.files.length} file(s), ${kib(floor.raw)} raw, ${kib(floor.gzip)} gzip; after its text: ${floor.later.files.length} file(s)`);
+      say(
+        `  app: ${app.files.length} file(s), ${kib(app.raw)} raw, ${kib(app.gzip)} gzip, before its first screen was complete at ${ms(app.firstScreenAt)}`,
+      );
+      say(
+        `    fetched after it: ${app.later.files.length} file(s), ${kib(app.later.raw)} raw, ${kib(app.later.gzip)} gzip (${app.later.files.map((f) => `${path.basename(f.url)} at ${ms(f.startedAt)}`).join(', ') || 'none'})`,
+      );
+      say(
+        `  toolkit floor: ${floor.files.length} file(s), ${kib(floor.raw)} raw, ${kib(floor.gzip)} gzip; after its text: ${floor.later.files.length} file(s)`,
+      );
       results.weight = { app, floor };
       line('script weight raw', kib(app.raw), app.raw / floor.raw, GOALS.weight);
       line('script weight gzip', kib(app.gzip), app.gzip / floor.gzip, GOALS.weight);
@@ -247,9 +348,14 @@ try {
   if (on('tap') && tapTarget) {
     await phase('3. tap to content', async () => {
       const pagePath = tapTarget.url;
-      say(`\n3. tap on "${tapTarget.title}" to ${pagePath} painted in the web view (${RUNS} runs, interleaved; interstitials ${sim.settable ? 'set not to fill' : 'as built'})`);
+      say(
+        `\n3. tap on "${tapTarget.title}" to ${pagePath} painted in the web view (${RUNS} runs, interleaved; interstitials ${sim.settable ? 'set not to fill' : 'as built'})`,
+      );
       const { tap, direct } = await interleave(RUNS, [
-        ['tap', () => tapToContent(browser, appOrigin, { title: tapTarget.title, pagePath, initScripts: noInterstitials })],
+        [
+          'tap',
+          () => tapToContent(browser, appOrigin, { title: tapTarget.title, pagePath, initScripts: noInterstitials }),
+        ],
         ['direct', () => directLoad(browser, `${appOrigin}/${pagePath}`)],
       ]);
       const tapS = summarize(tap);
@@ -265,7 +371,9 @@ try {
   // ---- 4. scale ------------------------------------------------------------------------------
   if (on('scale')) {
     await phase('4. scale', async () => {
-      say(`\n4. scale: generated builds (${SCALE_RUNS} cold starts each, interleaved; heap after start, +1 s, and a forced collection)`);
+      say(
+        `\n4. scale: generated builds (${SCALE_RUNS} cold starts each, interleaved; heap after start, +1 s, and a forced collection)`,
+      );
       const tasks = [];
       for (const n of SCALES) {
         const o = await origin(exported[`scale-${n}`].outDir);
@@ -276,21 +384,37 @@ try {
         const paint = summarize(runs[n].map((r) => r.cards));
         const heap = summarize(runs[n].map((r) => r.heap.used));
         const bundle = jsFiles(exported[`scale-${n}`].outDir).reduce((a, f) => a + statSync(f).size, 0);
-        say(`  ${String(n).padStart(5)} activities: first paint ${spreadText(paint)}; heap median ${mib(heap.median)} (min ${mib(heap.min)}, max ${mib(heap.max)}); bundle ${kib(bundle)}`);
+        say(
+          `  ${String(n).padStart(5)} activities: first paint ${spreadText(paint)}; heap median ${mib(heap.median)} (min ${mib(heap.min)}, max ${mib(heap.max)}); bundle ${kib(bundle)}`,
+        );
         return { n, paint, heap, bundle };
       });
       for (let i = 1; i < scale.length; i++) {
         const a = scale[i - 1];
         const b = scale[i];
         const perTen = (x, y) => (y / x) ** (1 / Math.log10(b.n / a.n));
-        say(`  growth per tenfold ${a.n} → ${b.n}: first paint ×${perTen(a.paint.median, b.paint.median).toFixed(2)}, heap ×${perTen(a.heap.median, b.heap.median).toFixed(2)}, bundle ×${perTen(a.bundle, b.bundle).toFixed(2)}`);
+        say(
+          `  growth per tenfold ${a.n} → ${b.n}: first paint ×${perTen(a.paint.median, b.paint.median).toFixed(2)}, heap ×${perTen(a.heap.median, b.heap.median).toFixed(2)}, bundle ×${perTen(a.bundle, b.bundle).toFixed(2)}`,
+        );
       }
       results.scale = scale;
       const at = (n) => scale.find((s) => s.n === n);
-      for (const s of scale) line(`scale first paint at ${s.n}`, ms(s.paint.median), s.paint.median / at(SCALES[0]).paint.median, null);
-      for (const s of scale) line(`scale heap at ${s.n}`, mib(s.heap.median), s.heap.median / at(SCALES[0]).heap.median, null);
-      line('scale first paint 100 -> 5000', `${ms(at(100).paint.median)} -> ${ms(at(5000).paint.median)}`, at(5000).paint.median / at(100).paint.median, GOALS.scalePaint);
-      line('scale heap 100 -> 5000', `${mib(at(100).heap.median)} -> ${mib(at(5000).heap.median)}`, at(5000).heap.median / at(100).heap.median, GOALS.scaleHeap);
+      for (const s of scale)
+        line(`scale first paint at ${s.n}`, ms(s.paint.median), s.paint.median / at(SCALES[0]).paint.median, null);
+      for (const s of scale)
+        line(`scale heap at ${s.n}`, mib(s.heap.median), s.heap.median / at(SCALES[0]).heap.median, null);
+      line(
+        'scale first paint 100 -> 5000',
+        `${ms(at(100).paint.median)} -> ${ms(at(5000).paint.median)}`,
+        at(5000).paint.median / at(100).paint.median,
+        GOALS.scalePaint,
+      );
+      line(
+        'scale heap 100 -> 5000',
+        `${mib(at(100).heap.median)} -> ${mib(at(5000).heap.median)}`,
+        at(5000).heap.median / at(100).heap.median,
+        GOALS.scaleHeap,
+      );
     });
   }
 
@@ -298,40 +422,77 @@ try {
   if (on('soak') && archives.length > 0) {
     await phase('5. soak', async () => {
       const cards = archives.slice(0, 2).map((a) => ({ title: a.title, routePath: a.routePath }));
-      say(`\n5. soak: ${SOAK} navigations (${cards.map((c) => c.title).join(' / ')}, then Back), ads ${sim.settable ? 'simulated, filling at once' : 'as built'}`);
+      say(
+        `\n5. soak: ${SOAK} navigations (${cards.map((c) => c.title).join(' / ')}, then Back), ads ${sim.settable ? 'simulated, filling at once' : 'as built'}`,
+      );
       const checkpoints = [...new Set([10, 100, 250, 500, SOAK].filter((n) => n <= SOAK))];
-      const r = await soak(browser, appOrigin, { cards, dashboardPath, total: SOAK, checkpoints, initScripts: adsOn, snapshots: true, onProgress: (i) => process.stdout.write(`  ${i}…${i === SOAK ? '\n' : ''}`) });
+      const r = await soak(browser, appOrigin, {
+        cards,
+        dashboardPath,
+        total: SOAK,
+        checkpoints,
+        initScripts: adsOn,
+        snapshots: true,
+        onProgress: (i) => process.stdout.write(`  ${i}…${i === SOAK ? '\n' : ''}`),
+      });
       const early = r.marks[0];
       const late = r.marks.at(-1);
       const d = summarize(r.durations);
-      say(`  one navigation (tap, page, Back, dashboard): ${spreadText(d)}; simulated interstitials closed on the way: ${r.interstitials}`);
+      say(
+        `  one navigation (tap, page, Back, dashboard): ${spreadText(d)}; simulated interstitials closed on the way: ${r.interstitials}`,
+      );
       for (const m of r.marks) {
-        say(`  after ${String(m.after).padStart(4)}: heap ${mib(m.heap.used)}, DOM nodes ${m.heap.nodes}, documents ${m.heap.documents}, listeners ${m.heap.listeners}; pending timeouts ${m.pending.timeouts}, intervals ${m.pending.intervals}, animation frames ${m.pending.frames}, requests ${m.pending.requests}`);
+        say(
+          `  after ${String(m.after).padStart(4)}: heap ${mib(m.heap.used)}, DOM nodes ${m.heap.nodes}, documents ${m.heap.documents}, listeners ${m.heap.listeners}; pending timeouts ${m.pending.timeouts}, intervals ${m.pending.intervals}, animation frames ${m.pending.frames}, requests ${m.pending.requests}`,
+        );
       }
       if (r.marks.length > 2) {
         // Growth that slows to nothing is the engine warming up (compiled code); a leak keeps its pace.
         const [a, b] = r.marks.slice(-2);
-        say(`  growth in the last ${b.after - a.after} navigations: ${kib(b.heap.used - a.heap.used)} (${kib(((b.heap.used - a.heap.used) / (b.after - a.after)) * 100)} per 100); in the first ${r.marks[1].after - early.after}: ${kib(r.marks[1].heap.used - early.heap.used)}`);
+        say(
+          `  growth in the last ${b.after - a.after} navigations: ${kib(b.heap.used - a.heap.used)} (${kib(((b.heap.used - a.heap.used) / (b.after - a.after)) * 100)} per 100); in the first ${r.marks[1].after - early.after}: ${kib(r.marks[1].heap.used - early.heap.used)}`,
+        );
       }
       if (early.kinds && late.kinds) {
         say(`  what grew from ${early.after} to ${late.after} navigations (heap snapshots, self size by kind):`);
-        for (const g of heapGrowth(early.kinds, late.kinds, 10)) say(`    ${g.key.slice(0, 60).padEnd(60)} ${kib(g.size).padStart(11)}  ${g.count >= 0 ? '+' : ''}${g.count} objects`);
+        for (const g of heapGrowth(early.kinds, late.kinds, 10))
+          say(
+            `    ${g.key.slice(0, 60).padEnd(60)} ${kib(g.size).padStart(11)}  ${g.count >= 0 ? '+' : ''}${g.count} objects`,
+          );
       }
       if (early.kinds && late.kinds) {
         // The engine's compiled code grows as functions warm up; the browser's own (native)
         // objects are not in the JS heap figure. What remains is what the app's script holds.
-        const objects = (kinds) => [...kinds].reduce((a, [k, g]) => a + (k === 'code' || k === 'native' ? 0 : g.size), 0);
+        const objects = (kinds) =>
+          [...kinds].reduce((a, [k, g]) => a + (k === 'code' || k === 'native' ? 0 : g.size), 0);
         const a = objects(early.kinds);
         const b = objects(late.kinds);
         results.soakObjects = { early: a, late: b };
-        line(`soak JS objects (heap less compiled code) after ${late.after} vs after ${early.after}`, `${mib(a)} -> ${mib(b)}`, b / a, null);
+        line(
+          `soak JS objects (heap less compiled code) after ${late.after} vs after ${early.after}`,
+          `${mib(a)} -> ${mib(b)}`,
+          b / a,
+          null,
+        );
       }
       for (const m of r.marks) delete m.kinds;
-      note('the app exposes no count of pending continuations: the bench counts the timeouts, intervals, animation frames and requests still scheduled by wrapping those functions before any script runs');
+      note(
+        'the app exposes no count of pending continuations: the bench counts the timeouts, intervals, animation frames and requests still scheduled by wrapping those functions before any script runs',
+      );
       results.soak = { marks: r.marks, durations: d, interstitials: r.interstitials };
-      line(`soak heap after ${late.after} vs after ${early.after}`, `${mib(early.heap.used)} -> ${mib(late.heap.used)}`, late.heap.used / early.heap.used, GOALS.soak);
+      line(
+        `soak heap after ${late.after} vs after ${early.after}`,
+        `${mib(early.heap.used)} -> ${mib(late.heap.used)}`,
+        late.heap.used / early.heap.used,
+        GOALS.soak,
+      );
       const pend = (m) => m.pending.timeouts + m.pending.intervals + m.pending.frames + m.pending.requests;
-      line(`soak pending continuations after ${late.after}`, `${pend(late)} (after ${early.after}: ${pend(early)})`, pend(early) ? pend(late) / pend(early) : null, null);
+      line(
+        `soak pending continuations after ${late.after}`,
+        `${pend(late)} (after ${early.after}: ${pend(early)})`,
+        pend(early) ? pend(late) / pend(early) : null,
+        null,
+      );
     });
   }
 
@@ -352,14 +513,23 @@ try {
       ({ context, page } = await coldPage(browser));
       const prof = await profileByPackage(page, o, { ...bundle, bundleUrlPart: '/_expo/static/js/' });
       await context.close();
-      say(`  bundle ${kib(cov.total.chars)} (characters), of which ran before the cards were painted: ${kib(cov.total.ran)} (${((100 * cov.total.ran) / cov.total.chars).toFixed(0)} %)`);
+      say(
+        `  bundle ${kib(cov.total.chars)} (characters), of which ran before the cards were painted: ${kib(cov.total.ran)} (${((100 * cov.total.ran) / cov.total.chars).toFixed(0)} %)`,
+      );
       say('  by package (size, ran before first paint, modules):');
-      for (const r of cov.rows.slice(0, 22)) say(`    ${r.group.padEnd(44)} ${kib(r.chars).padStart(11)}  ran ${String(Math.round((100 * r.ran) / r.chars)).padStart(3)} %  ${r.modules} modules`);
+      for (const r of cov.rows.slice(0, 22))
+        say(
+          `    ${r.group.padEnd(44)} ${kib(r.chars).padStart(11)}  ran ${String(Math.round((100 * r.ran) / r.chars)).padStart(3)} %  ${r.modules} modules`,
+        );
       const sentry = cov.rows.filter((r) => r.group.startsWith('@sentry'));
-      say(`    (all @sentry/* packages: ${kib(sentry.reduce((a, r) => a + r.chars, 0))}, ran ${kib(sentry.reduce((a, r) => a + r.ran, 0))})`);
+      say(
+        `    (all @sentry/* packages: ${kib(sentry.reduce((a, r) => a + r.chars, 0))}, ran ${kib(sentry.reduce((a, r) => a + r.ran, 0))})`,
+      );
       const own = cov.rows.filter((r) => /^(src|app)(\/|$)/.test(r.group));
       say(`    (the project's own src/ and app/: ${kib(own.reduce((a, r) => a + r.chars, 0))})`);
-      say(`  CPU self time by package until the cards were painted (profiled load, ${ms(prof.profiledMs)} profiled; the profiler slows it):`);
+      say(
+        `  CPU self time by package until the cards were painted (profiled load, ${ms(prof.profiledMs)} profiled; the profiler slows it):`,
+      );
       for (const r of prof.rows.slice(0, 16)) say(`    ${r.group.padEnd(44)} ${ms(r.ms).padStart(9)}`);
       results.breakdown = { coverage: cov, profile: prof.rows };
     });
@@ -383,13 +553,18 @@ try {
       const shotApp = await page.screenshot({ type: 'jpeg', quality: 90 });
       await context.close();
       const differing = differingShare(shotLaunch, shotApp);
-      const inline = readFileSync(path.join(appDir, 'index.html'), 'utf8').length - readFileSync(path.join(appDir, BEFORE_LAUNCH_SCREEN), 'utf8').length;
+      const inline =
+        readFileSync(path.join(appDir, 'index.html'), 'utf8').length -
+        readFileSync(path.join(appDir, BEFORE_LAUNCH_SCREEN), 'utf8').length;
       say(`  in index.html: ${kib(inline)} of markup, styles and script`);
       say(`  launch screen vs the app's dashboard: ${(100 * differing).toFixed(2)} % of pixels differ`);
       const taps = [];
-      for (let i = 0; i < RUNS; i++) taps.push(await tapOnLaunchScreen(browser, appOrigin, tapTarget?.title, noInterstitials));
+      for (let i = 0; i < RUNS; i++)
+        taps.push(await tapOnLaunchScreen(browser, appOrigin, tapTarget?.title, noInterstitials));
       const tapS = summarize(taps.map((t) => t.opened - t.tappedAt));
-      say(`  a tap on "${tapTarget?.title}" while only the launch screen is up: its page opened ${spreadText(tapS)} after the tap (all ${taps.filter((t) => t.opened).length} of ${taps.length} taps carried out)`);
+      say(
+        `  a tap on "${tapTarget?.title}" while only the launch screen is up: its page opened ${spreadText(tapS)} after the tap (all ${taps.filter((t) => t.opened).length} of ${taps.length} taps carried out)`,
+      );
       results.launch = { differing, inline, taps };
       line('launch screen pixels differing from the app', `${(100 * differing).toFixed(2)} %`, differing, null);
       line('tap on the launch screen to its page opening', ms(tapS.median), null, null);
@@ -399,21 +574,47 @@ try {
   // ---- experiments: export settings the runtime could adopt --------------------------------------
   if (on('experiments') && exported.treeShaking) {
     await phase('experiments: export settings the runtime could adopt', async () => {
-      say(`\nexperiment: the default build exported with ${Object.keys(TREE_SHAKING).map((k) => `${k}=1`).join(' ')}`);
+      say(
+        `\nexperiment: the default build exported with ${Object.keys(TREE_SHAKING)
+          .map((k) => `${k}=1`)
+          .join(' ')}`,
+      );
       if (!shaken) {
         say(`  the export failed: ${exported.treeShaking.error}`);
         note('the tree-shaking export failed; see its log under the bench scratch folder');
       } else {
-        const w = await scriptWeight(browser, `${shakenOrigin}/`, (page) => page.waitForFunction(firstScreenAt, null, { polling: 50, timeout: 30_000 }), (page) => page.evaluate(firstScreenAt));
+        const w = await scriptWeight(
+          browser,
+          `${shakenOrigin}/`,
+          (page) => page.waitForFunction(firstScreenAt, null, { polling: 50, timeout: 30_000 }),
+          (page) => page.evaluate(firstScreenAt),
+        );
         say(`  script ${kib(w.raw)} raw, ${kib(w.gzip)} gzip`);
         results.treeShaking = { weight: w };
-        if (results.weight) line('script weight raw with tree shaking (experiment)', kib(w.raw), w.raw / results.weight.floor.raw, GOALS.weight);
-        if (results.weight) line('script weight gzip with tree shaking (experiment)', kib(w.gzip), w.gzip / results.weight.floor.gzip, GOALS.weight);
+        if (results.weight)
+          line(
+            'script weight raw with tree shaking (experiment)',
+            kib(w.raw),
+            w.raw / results.weight.floor.raw,
+            GOALS.weight,
+          );
+        if (results.weight)
+          line(
+            'script weight gzip with tree shaking (experiment)',
+            kib(w.gzip),
+            w.gzip / results.weight.floor.gzip,
+            GOALS.weight,
+          );
         if (paintRuns?.shaken) {
           const paint = summarize(paintRuns.shaken.map((r) => r.cards));
           say(`  cards painted (in the same rounds as the app): ${spreadText(paint)}`);
           results.treeShaking.paint = paint;
-          line('first dashboard paint with tree shaking (experiment)', ms(paint.median), paint.median / floorPaint.median, GOALS.paint);
+          line(
+            'first dashboard paint with tree shaking (experiment)',
+            ms(paint.median),
+            paint.median / floorPaint.median,
+            GOALS.paint,
+          );
         }
       }
     });
@@ -422,30 +623,57 @@ try {
   // ---- 7. the installed app: offline reload, first visit, precache -------------------------------
   if (on('offline')) {
     await phase('7. the installed app', async () => {
-      say(`\n7. the installed app (the export of scripts/exportWeb.mjs, with and without its service worker; ${RUNS} runs each, interleaved)`);
+      say(
+        `\n7. the installed app (the export of scripts/exportWeb.mjs, with and without its service worker; ${RUNS} runs each, interleaved)`,
+      );
       const prepared = await prepareOffline(exportsDir);
       say(`  export: ${prepared.seconds.toFixed(1)} s`);
       const origins = { withSw: await origin(prepared.withSw), without: await origin(prepared.without) };
-      const runsOf = await interleave(RUNS, [...firstVisitTasks(browser, origins, adsOn), ...reloadTasks(browser, origins, adsOn)]);
+      const runsOf = await interleave(RUNS, [
+        ...firstVisitTasks(browser, origins, adsOn),
+        ...reloadTasks(browser, origins, adsOn),
+      ]);
       const workerAfter = runsOf.firstVisitWithSw.map((r) => r.workerAfterCards).filter((v) => v !== null);
       for (const name of ['firstVisitWithSw', 'firstVisitWithoutSw']) runsOf[name] = runsOf[name].map((r) => r.cards);
       const s = Object.fromEntries(Object.entries(runsOf).map(([name, values]) => [name, summarize(values)]));
       say(`  first visit, cards painted, with the worker:    ${spreadText(s.firstVisitWithSw)}`);
       say(`  first visit, cards painted, without it:         ${spreadText(s.firstVisitWithoutSw)}`);
-      if (workerAfter.length > 0) say(`  the worker asked for after the cards were painted by: ${spreadText(summarize(workerAfter))}`);
+      if (workerAfter.length > 0)
+        say(`  the worker asked for after the cards were painted by: ${spreadText(summarize(workerAfter))}`);
       else note('7. the app never asked for its worker');
       say(`  warm online reload (browser cache, no worker):   ${spreadText(s.warmOnlineReload)}`);
       say(`  offline reload through the worker:               ${spreadText(s.offlineReload)}`);
       const size = precacheSize(prepared.withSw);
-      say(`  precached: ${size.files} files, ${mib(size.bytes)}; the worker itself ${kib(size.serviceWorker)} (${kib(size.serviceWorkerGzip)} gzip)`);
+      say(
+        `  precached: ${size.files} files, ${mib(size.bytes)}; the worker itself ${kib(size.serviceWorker)} (${kib(size.serviceWorkerGzip)} gzip)`,
+      );
       const update = await updateCost(browser, prepared.withSw, exportsDir);
-      say(`  one archive page changed: ${update.changed.length} precached files changed (${update.changed.join(', ')}), ${kib(update.changedBytes)}`);
-      say(`    fetched to install the update: ${update.fetched.length} requests, ${kib(update.fetchedBytes)} (${update.fetched.map((f) => f.url).join(', ')})`);
+      say(
+        `  one archive page changed: ${update.changed.length} precached files changed (${update.changed.join(', ')}), ${kib(update.changedBytes)}`,
+      );
+      say(
+        `    fetched to install the update: ${update.fetched.length} requests, ${kib(update.fetchedBytes)} (${update.fetched.map((f) => f.url).join(', ')})`,
+      );
       results.offline = { runs: s, workerAfterCards: workerAfter, precache: size, update };
-      line('offline reload, cards painted, vs warm online reload', ms(s.offlineReload.median), s.offlineReload.median / s.warmOnlineReload.median, GOALS.offlineReload);
-      line('first visit with the service worker vs without', ms(s.firstVisitWithSw.median), s.firstVisitWithSw.median / s.firstVisitWithoutSw.median, GOALS.firstVisitSw);
+      line(
+        'offline reload, cards painted, vs warm online reload',
+        ms(s.offlineReload.median),
+        s.offlineReload.median / s.warmOnlineReload.median,
+        GOALS.offlineReload,
+      );
+      line(
+        'first visit with the service worker vs without',
+        ms(s.firstVisitWithSw.median),
+        s.firstVisitWithSw.median / s.firstVisitWithoutSw.median,
+        GOALS.firstVisitSw,
+      );
       line('bytes precached (default build)', mib(size.bytes), undefined, undefined);
-      line('a changed archive page: bytes fetched to update', kib(update.fetchedBytes), update.fetchedBytes / update.changedBytes, undefined);
+      line(
+        'a changed archive page: bytes fetched to update',
+        kib(update.fetchedBytes),
+        update.fetchedBytes / update.changedBytes,
+        undefined,
+      );
     });
   }
 } finally {
@@ -459,7 +687,11 @@ if (on('search')) {
   if (existsSync(searchEntry)) {
     say('\n6. archive search query time (bench/search/run.mjs)');
     const out = await new Promise((resolve) => {
-      const child = spawn(process.execPath, [searchEntry], { cwd: ROOT, env: { ...process.env, TESSERA_BENCH_EXPORT: appDir }, stdio: ['ignore', 'pipe', 'inherit'] });
+      const child = spawn(process.execPath, [searchEntry], {
+        cwd: ROOT,
+        env: { ...process.env, TESSERA_BENCH_EXPORT: appDir },
+        stdio: ['ignore', 'pipe', 'inherit'],
+      });
       let text = '';
       child.stdout.on('data', (chunk) => {
         text += chunk;
@@ -471,7 +703,8 @@ if (on('search')) {
         resolve({ text, code });
       });
     });
-    for (const l of out.text.split('\n')) if (/^[^:]+: .+ \(ratio \S+, goal <= \S+\)$/.test(l.trim())) summary.push(l.trim());
+    for (const l of out.text.split('\n'))
+      if (/^[^:]+: .+ \(ratio \S+, goal <= \S+\)$/.test(l.trim())) summary.push(l.trim());
     if (out.code !== 0) note(`bench/search/run.mjs exited ${out.code}`);
   } else note('bench/search/run.mjs does not exist yet: no archive search figure');
 }
@@ -484,20 +717,44 @@ if (on('hermes')) {
     const [app, floor, appMaps, floorMaps] = await pool(
       [
         () => exportHermes({ projectDir: ROOT, outDir: path.join(hermesDir, 'default'), label: 'default' }),
-        () => exportHermes({ projectDir: floorDir, outDir: path.join(hermesDir, 'toolkit-floor'), label: 'toolkit-floor' }),
-        () => exportHermes({ projectDir: ROOT, outDir: path.join(hermesDir, 'default-maps'), sourceMaps: true, label: 'default-maps' }),
-        () => exportHermes({ projectDir: floorDir, outDir: path.join(hermesDir, 'toolkit-floor-maps'), sourceMaps: true, label: 'toolkit-floor-maps' }),
+        () =>
+          exportHermes({ projectDir: floorDir, outDir: path.join(hermesDir, 'toolkit-floor'), label: 'toolkit-floor' }),
+        () =>
+          exportHermes({
+            projectDir: ROOT,
+            outDir: path.join(hermesDir, 'default-maps'),
+            sourceMaps: true,
+            label: 'default-maps',
+          }),
+        () =>
+          exportHermes({
+            projectDir: floorDir,
+            outDir: path.join(hermesDir, 'toolkit-floor-maps'),
+            sourceMaps: true,
+            label: 'toolkit-floor-maps',
+          }),
       ],
       2,
     );
-    results.hermes = { app: app.bytes, floor: floor.bytes, appWithoutDebugInfo: appMaps.bytes, floorWithoutDebugInfo: floorMaps.bytes };
+    results.hermes = {
+      app: app.bytes,
+      floor: floor.bytes,
+      appWithoutDebugInfo: appMaps.bytes,
+      floorWithoutDebugInfo: floorMaps.bytes,
+    };
     line('Hermes bundle (Android export)', `${(app.bytes / 1e6).toFixed(2)} MB`, app.bytes / floor.bytes, GOALS.hermes);
     line('toolkit floor Hermes bundle (Android export)', `${(floor.bytes / 1e6).toFixed(2)} MB`, 1, 'none');
-    line('Hermes bundle, debug information in the map', `${(appMaps.bytes / 1e6).toFixed(2)} MB`, appMaps.bytes / floorMaps.bytes, GOALS.hermes);
+    line(
+      'Hermes bundle, debug information in the map',
+      `${(appMaps.bytes / 1e6).toFixed(2)} MB`,
+      appMaps.bytes / floorMaps.bytes,
+      GOALS.hermes,
+    );
     const groups = bytecodeByPackage(JSON.parse(readFileSync(appMaps.map, 'utf8')), appMaps.bytes);
     results.hermes.byPackage = groups;
     say(`  by package (bytecode with the debug information in the map, ${kib(appMaps.bytes)}):`);
-    for (const [group, bytes] of groups.slice(0, 15)) say(`    ${group.padEnd(44)} ${kib(bytes).padStart(11)}  ${((100 * bytes) / appMaps.bytes).toFixed(1)} %`);
+    for (const [group, bytes] of groups.slice(0, 15))
+      say(`    ${group.padEnd(44)} ${kib(bytes).padStart(11)}  ${((100 * bytes) / appMaps.bytes).toFixed(1)} %`);
   });
 }
 
@@ -505,7 +762,10 @@ say(`\nsummary (${elapsed()} in all)`);
 for (const l of summary) say(l);
 const resultsDir = ensureDir(path.join(BENCH_DIR, 'results'));
 const file = path.join(resultsDir, `bench-${results.startedAt.replace(/[:.]/g, '-')}.json`);
-writeFileSync(file, JSON.stringify({ ...results, summary }, (k, v) => (v instanceof Set ? [...v] : v), 2));
+writeFileSync(
+  file,
+  JSON.stringify({ ...results, summary }, (k, v) => (v instanceof Set ? [...v] : v), 2),
+);
 say(`results: ${path.relative(ROOT, file)}`);
 process.exit(0);
 
@@ -517,7 +777,9 @@ async function launchStart(b, url, initScripts) {
     await page.goto(url, { waitUntil: 'commit' });
     const launch = await waitForCards(page, '#tessera-launch', 30_000, 'launch-');
     const app = await waitForCards(page, '#root');
-    const handedOver = await (await page.waitForFunction(firstScreenAt, null, { polling: 50, timeout: 30_000 })).jsonValue();
+    const handedOver = await (
+      await page.waitForFunction(firstScreenAt, null, { polling: 50, timeout: 30_000 })
+    ).jsonValue();
     return { launch: launch.cards, app: app.cards, handedOver };
   } finally {
     await context.close();

@@ -46,7 +46,14 @@ export const CRASH_INGEST_PORT = port(setup.portOffsets.crashIngest);
 export const CRASH_INGEST = `http://127.0.0.1:${CRASH_INGEST_PORT}`;
 
 /** Chromium switches of every e2e browser; without these it reaches for outside services. */
-export const BROWSER_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+export const BROWSER_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 
 /** The crash-report DSN scripts/e2e.mjs builds the e2e exports with; it names CRASH_INGEST. */
 export const CRASH_REPORT_DSN = `http://e2e0public0key@127.0.0.1:${CRASH_INGEST_PORT}/4242`;

@@ -35,7 +35,11 @@ function searchIndexText(projectRoot, props, sources) {
     const scratch = fs.mkdtempSync(path.join(require('node:os').tmpdir(), 'tessera-search-index-'));
     try {
       const file = path.join(scratch, SEARCH_INDEX_FILE);
-      writeSearchIndex(file, { ...process.env, TESSERA_BUILD: buildFile }, archives ? path.dirname(archives.dir) : projectRoot);
+      writeSearchIndex(
+        file,
+        { ...process.env, TESSERA_BUILD: buildFile },
+        archives ? path.dirname(archives.dir) : projectRoot,
+      );
       indexes.set(key, fs.readFileSync(file, 'utf8'));
     } finally {
       fs.rmSync(scratch, { recursive: true, force: true });

@@ -178,7 +178,9 @@ export function appConfigFor(config: Partial<ExpoConfig>, env: Env, projectRoot 
           folder: source.folder,
           dir: path.relative(projectRoot, source.dir).split(path.sep).join('/'),
         })),
-        ...(hasSearch(build) ? { searchIndex: { buildFile: path.relative(projectRoot, buildFile).split(path.sep).join('/') } } : {}),
+        ...(hasSearch(build)
+          ? { searchIndex: { buildFile: path.relative(projectRoot, buildFile).split(path.sep).join('/') } }
+          : {}),
       },
     ],
     ['./plugins/withTesseraLinks', { externalSchemes: EXTERNAL_SCHEMES, cleartextHosts: cleartextHosts(build) }],
@@ -210,6 +212,10 @@ export function appConfigFor(config: Partial<ExpoConfig>, env: Env, projectRoot 
     // The packaged asset files, so that phones can tell an archive page exists without file access.
     // A web export carries the build in its page instead (see scripts/launchScreen/writeIndexPage.ts):
     // a script keeps every literal it holds alive, and a large build would weigh on every load.
-    extra: { ...(env[BUILD_IN_PAGE] === '1' ? {} : { build }), assetFiles, ...(easProjectId ? { eas: { projectId: easProjectId } } : {}) },
+    extra: {
+      ...(env[BUILD_IN_PAGE] === '1' ? {} : { build }),
+      assetFiles,
+      ...(easProjectId ? { eas: { projectId: easProjectId } } : {}),
+    },
   };
 }

@@ -81,13 +81,20 @@ const BUILD_SETTINGS = {
 const skipExport = process.env.E2E_SKIP_EXPORT === '1';
 // `--project NAME` runs one build's tests: only that build is exported.
 const args = process.argv.slice(2);
-const projects = args.flatMap((arg, i) => (arg === '--project' ? [args[i + 1]] : arg.startsWith('--project=') ? [arg.slice(10)] : []));
+const projects = args.flatMap((arg, i) =>
+  arg === '--project' ? [args[i + 1]] : arg.startsWith('--project=') ? [arg.slice(10)] : [],
+);
 
 try {
   if (!skipExport) {
     for (const [name, build] of builds.filter(([name]) => projects.length === 0 || projects.includes(name))) {
       console.log(`\n> exporting ${name} (${build}) for the end-to-end tests`);
-      exportWeb(path.join(root, 'dist-e2e', name), { ...process.env, ...E2E_SETTINGS, ...BUILD_SETTINGS[name], TESSERA_BUILD: build });
+      exportWeb(path.join(root, 'dist-e2e', name), {
+        ...process.env,
+        ...E2E_SETTINGS,
+        ...BUILD_SETTINGS[name],
+        TESSERA_BUILD: build,
+      });
     }
   }
 } catch (error) {

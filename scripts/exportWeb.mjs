@@ -22,14 +22,26 @@ export function exportWeb(outDir = path.join(root, 'dist'), env = process.env) {
     if (existsSync(from)) cpSync(from, path.join(outDir, folder), { recursive: true });
   }
   // The build's search data, beside the asset folders (the app reads /search-index.json).
-  const index = spawnSync('npx', ['tsx', 'scripts/searchIndex/buildSearchIndex.ts', path.join(outDir, 'search-index.json')], { cwd: root, env, stdio: 'inherit' });
+  const index = spawnSync(
+    'npx',
+    ['tsx', 'scripts/searchIndex/buildSearchIndex.ts', path.join(outDir, 'search-index.json')],
+    { cwd: root, env, stdio: 'inherit' },
+  );
   if (index.status !== 0) throw new Error(`the search index failed (exit ${index.status})`);
   // The build's data, and its first screen drawn so that it shows before the script has run.
-  const page = spawnSync('npx', ['tsx', 'scripts/launchScreen/writeIndexPage.ts', outDir], { cwd: root, env, stdio: 'inherit' });
+  const page = spawnSync('npx', ['tsx', 'scripts/launchScreen/writeIndexPage.ts', outDir], {
+    cwd: root,
+    env,
+    stdio: 'inherit',
+  });
   if (page.status !== 0) throw new Error(`index.html could not be finished (exit ${page.status})`);
   // Last, once every file is in place: the manifest, the icons and the service worker that
   // precaches the whole export for offline use.
-  const webApp = spawnSync('npx', ['tsx', 'scripts/webApp/writeWebApp.ts', outDir], { cwd: root, env, stdio: 'inherit' });
+  const webApp = spawnSync('npx', ['tsx', 'scripts/webApp/writeWebApp.ts', outDir], {
+    cwd: root,
+    env,
+    stdio: 'inherit',
+  });
   if (webApp.status !== 0) throw new Error(`the installable web app could not be written (exit ${webApp.status})`);
   return outDir;
 }

@@ -21,7 +21,12 @@ function reads(dir, name) {
 /** Whether the simulators exist and read settings the bench can set; with a note to print. */
 export function adsSimulator(root = ROOT) {
   const dir = path.join(root, 'src', 'platform', 'ads');
-  if (!existsSync(dir)) return { settable: false, consent: false, note: 'src/platform/ads/ does not exist: ads run as built, no simulated fill' };
+  if (!existsSync(dir))
+    return {
+      settable: false,
+      consent: false,
+      note: 'src/platform/ads/ does not exist: ads run as built, no simulated fill',
+    };
   const settable = reads(dir, ADS_GLOBAL);
   const consent = reads(path.join(root, 'src', 'platform', 'consent'), CONSENT_GLOBAL);
   return {
@@ -39,7 +44,18 @@ export function adsInitScript(sim, { interstitials }) {
   const set = ([name, value]) => Object.defineProperty(window, name, { value, configurable: true, writable: true });
   if (sim.settable) {
     const now = { delayMs: 0 };
-    scripts.push({ fn: set, arg: [ADS_GLOBAL, { initialize: now, banner: { ...now, fill: true }, native: { ...now, fill: true }, interstitial: { ...now, fill: interstitials } }] });
+    scripts.push({
+      fn: set,
+      arg: [
+        ADS_GLOBAL,
+        {
+          initialize: now,
+          banner: { ...now, fill: true },
+          native: { ...now, fill: true },
+          interstitial: { ...now, fill: interstitials },
+        },
+      ],
+    });
   }
   if (sim.consent) scripts.push({ fn: set, arg: [CONSENT_GLOBAL, { delayMs: 0 }] });
   return scripts;

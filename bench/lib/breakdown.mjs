@@ -79,7 +79,9 @@ export function ownerIndex(code, map) {
 /** Characters ran per character of `source`, from V8 block coverage (outer ranges first). */
 function executedFlags(entry) {
   const flags = new Uint8Array(entry.source.length);
-  const ranges = entry.functions.flatMap((f) => f.ranges).sort((a, b) => a.startOffset - b.startOffset || b.endOffset - a.endOffset);
+  const ranges = entry.functions
+    .flatMap((f) => f.ranges)
+    .sort((a, b) => a.startOffset - b.startOffset || b.endOffset - a.endOffset);
   for (const r of ranges) flags.fill(r.count > 0 ? 1 : 0, r.startOffset, r.endOffset);
   return flags;
 }
@@ -93,7 +95,9 @@ export async function coverageByPackage(page, url, { code, map }) {
   await page.goto(url);
   await waitForCards(page);
   const entries = await page.coverage.stopJSCoverage();
-  const entry = entries.find((e) => e.source && e.source.length === code.length) ?? entries.find((e) => e.url.includes('/_expo/static/js/'));
+  const entry =
+    entries.find((e) => e.source && e.source.length === code.length) ??
+    entries.find((e) => e.url.includes('/_expo/static/js/'));
   if (!entry) throw new Error('no coverage of the bundle');
   const flags = executedFlags(entry);
   const owners = ownerIndex(code, map);
@@ -106,7 +110,9 @@ export async function coverageByPackage(page, url, { code, map }) {
     acc.ran += flags[i];
     if (owners[i] >= 0) acc.modules.add(owners[i]);
   }
-  const rows = [...groups.values()].map((g) => ({ group: g.group, chars: g.chars, ran: g.ran, modules: g.modules.size })).sort((a, b) => b.chars - a.chars);
+  const rows = [...groups.values()]
+    .map((g) => ({ group: g.group, chars: g.chars, ran: g.ran, modules: g.modules.size }))
+    .sort((a, b) => b.chars - a.chars);
   const total = { chars: code.length, ran: flags.reduce((a, b) => a + b, 0) };
   return { rows, total };
 }

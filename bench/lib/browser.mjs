@@ -42,7 +42,10 @@ function paintObserver() {
   const state = { element: [], scripts: [], taps: [], longTasks: [], gridAt: null };
   Object.defineProperty(window, '__bench', { value: state, configurable: true });
   try {
-    new PerformanceObserver((list) => state.element.push(...list.getEntries())).observe({ type: 'element', buffered: true });
+    new PerformanceObserver((list) => state.element.push(...list.getEntries())).observe({
+      type: 'element',
+      buffered: true,
+    });
   } catch {
     // Element Timing missing: the page-side check then never succeeds and the run says so.
   }
@@ -52,19 +55,26 @@ function paintObserver() {
     for (const child of node.querySelectorAll('*:not([elementtiming])')) child.setAttribute('elementtiming', 'bench');
   };
   try {
-    new PerformanceObserver((list) => state.longTasks.push(...list.getEntries().map((e) => [e.startTime, e.duration]))).observe({ type: 'longtask', buffered: true });
+    new PerformanceObserver((list) =>
+      state.longTasks.push(...list.getEntries().map((e) => [e.startTime, e.duration])),
+    ).observe({ type: 'longtask', buffered: true });
   } catch {
     // no Long Tasks API: the timeline goes without them
   }
   const tagger = new MutationObserver((records) => {
     for (const record of records) for (const node of record.addedNodes) tag(node);
-    if (state.gridAt === null && document.querySelector('#root [data-testid="card-grid"]')) state.gridAt = performance.now();
+    if (state.gridAt === null && document.querySelector('#root [data-testid="card-grid"]'))
+      state.gridAt = performance.now();
   });
   tagger.observe(document, { childList: true, subtree: true });
   // Once this document's figure is read, its later elements are left alone: tagging them and
   // timing their paint is the bench's own work, which would fall on the measured tap.
   state.stopTagging = () => tagger.disconnect();
-  document.addEventListener('load', (e) => e.target?.tagName === 'SCRIPT' && state.scripts.push({ src: e.target.src, at: performance.now() }), true);
+  document.addEventListener(
+    'load',
+    (e) => e.target?.tagName === 'SCRIPT' && state.scripts.push({ src: e.target.src, at: performance.now() }),
+    true,
+  );
   window.addEventListener('pointerdown', (e) => state.taps.push(performance.timeOrigin + e.timeStamp), true);
 }
 
@@ -84,7 +94,12 @@ function cardsPainted(arg) {
     // which name its pictures and texts.
     const own = state.element.filter((e) => e.identifier?.startsWith(removedPrefix));
     if (own.length === 0) return null;
-    return { cards: Math.max(...own.map((e) => e.renderTime || e.loadTime)), cardCount: own.filter((e) => e.url).length, adCards: null, fcp: null };
+    return {
+      cards: Math.max(...own.map((e) => e.renderTime || e.loadTime)),
+      cardCount: own.filter((e) => e.url).length,
+      adCards: null,
+      fcp: null,
+    };
   }
   if (!state || !grid) return null;
   const onScreen = (el) => {
@@ -94,7 +109,9 @@ function cardsPainted(arg) {
   // A picture is a visible <img> or an element with a background image (react-native-web
   // draws one and keeps a transparent <img> beside it for saving and dragging).
   const pictures = (el) =>
-    [...el.querySelectorAll('*')].filter((c) => (c.tagName === 'IMG' ? getComputedStyle(c).opacity !== '0' : c.style?.backgroundImage?.startsWith('url')));
+    [...el.querySelectorAll('*')].filter((c) =>
+      c.tagName === 'IMG' ? getComputedStyle(c).opacity !== '0' : c.style?.backgroundImage?.startsWith('url'),
+    );
   // The app bar scrolls with the grid; its buttons are no cards, nor are those of an ad.
   const cards = [...grid.querySelectorAll('[role="button"]')].filter(
     (el) => !el.closest('[role="banner"]') && !el.closest('[data-testid="native-ad-card"]') && onScreen(el),
@@ -105,9 +122,16 @@ function cardsPainted(arg) {
     const entries = state.element.filter((e) => e.element && card.contains(e.element));
     const paintedPictures = new Set(entries.filter((e) => e.url).map((e) => e.element));
     const paintedTexts = new Set(entries.filter((e) => !e.url).map((e) => e.element));
-    const texts = [...card.querySelectorAll('*')].filter((el) => [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim()));
+    const texts = [...card.querySelectorAll('*')].filter((el) =>
+      [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim()),
+    );
     const wanted = pictures(card);
-    if (wanted.length === 0 || wanted.some((el) => !paintedPictures.has(el)) || texts.some((el) => !paintedTexts.has(el))) return null;
+    if (
+      wanted.length === 0 ||
+      wanted.some((el) => !paintedPictures.has(el)) ||
+      texts.some((el) => !paintedTexts.has(el))
+    )
+      return null;
     for (const e of entries) latest = Math.max(latest, e.renderTime || e.loadTime);
   }
   const adCards = [...grid.querySelectorAll('[data-testid="native-ad-card"]')].filter(onScreen).length;
@@ -125,7 +149,10 @@ function textPainted(text) {
 }
 
 /** A new context (a cold profile) and its page, with the observers and any extra init scripts. */
-export async function coldPage(browser, { viewport = VIEWPORT, initScripts = [], observe = true, serviceWorkers = 'block' } = {}) {
+export async function coldPage(
+  browser,
+  { viewport = VIEWPORT, initScripts = [], observe = true, serviceWorkers = 'block' } = {},
+) {
   // The export's service worker only where a figure is about it (bench/lib/offline.mjs).
   const context = await browser.newContext({ viewport, deviceScaleFactor: 1, serviceWorkers });
   if (observe) await context.addInitScript(paintObserver);
@@ -142,7 +169,10 @@ export async function waitForCards(page, rootSelector = '#root', timeout = 30_00
     // Keep what the page showed, for the one who reads the note.
     const file = path.join(ensureDir(path.join(WORK_DIR, 'failures')), `cards-${Date.now()}.png`);
     await page.screenshot({ path: file }).catch(() => {});
-    throw new Error(`the cards in ${rootSelector} were not painted within ${timeout} ms (${page.url()}; screenshot ${file})`, { cause: error });
+    throw new Error(
+      `the cards in ${rootSelector} were not painted within ${timeout} ms (${page.url()}; screenshot ${file})`,
+      { cause: error },
+    );
   }
 }
 
@@ -162,7 +192,13 @@ export async function heapAfterGc(page) {
     for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
     const heap = await cdp.send('Runtime.getHeapUsage');
     const dom = await cdp.send('Memory.getDOMCounters').catch(() => null);
-    return { used: heap.usedSize, total: heap.totalSize, nodes: dom?.nodes, documents: dom?.documents, listeners: dom?.jsEventListeners };
+    return {
+      used: heap.usedSize,
+      total: heap.totalSize,
+      nodes: dom?.nodes,
+      documents: dom?.documents,
+      listeners: dom?.jsEventListeners,
+    };
   } finally {
     await cdp.detach().catch(() => {});
   }

@@ -57,7 +57,17 @@ export const BEFORE_LAUNCH_SCREEN = 'index.before-launch-screen.html';
  * the export (for the cache key); `marker` is a text the bundle or the page must contain, a
  * guard against a stale manifest.
  */
-export async function exportWebTarget({ projectDir = ROOT, outDir, buildFile, env = {}, marker, sourceMaps = false, clear = false, copyAssets = true, label }) {
+export async function exportWebTarget({
+  projectDir = ROOT,
+  outDir,
+  buildFile,
+  env = {},
+  marker,
+  sourceMaps = false,
+  clear = false,
+  copyAssets = true,
+  label,
+}) {
   // An app's build goes into its index.html (as scripts/exportWeb.mjs does), so the key and
   // the export both see the setting.
   const fullEnv = { ...process.env, ...(copyAssets ? { TESSERA_WEB_BUILD_IN_PAGE: '1' } : {}), ...env };
@@ -89,7 +99,11 @@ export async function exportWebTarget({ projectDir = ROOT, outDir, buildFile, en
   }
   const bundles = jsFiles(outDir);
   const page = path.join(outDir, 'index.html');
-  if (marker && !bundles.some((f) => readFileSync(f, 'utf8').includes(marker)) && !(existsSync(page) && readFileSync(page, 'utf8').includes(marker))) {
+  if (
+    marker &&
+    !bundles.some((f) => readFileSync(f, 'utf8').includes(marker)) &&
+    !(existsSync(page) && readFileSync(page, 'utf8').includes(marker))
+  ) {
     throw new Error(`the export of ${label} lacks "${marker}": a stale cache? Run with --clear.`);
   }
   return { outDir, seconds: (Date.now() - started) / 1000, cacheKey: key };

@@ -13,11 +13,26 @@ export function writeToolkitFloor() {
   const modules = path.join(dir, 'node_modules');
   if (!existsSync(modules)) symlinkSync(path.join(ROOT, 'node_modules'), modules, 'dir');
   mkdirSync(path.join(dir, 'app'), { recursive: true });
-  writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ name: 'toolkit-floor', version: '1.0.0', private: true, main: 'expo-router/entry' }, null, 2));
+  writeFileSync(
+    path.join(dir, 'package.json'),
+    JSON.stringify({ name: 'toolkit-floor', version: '1.0.0', private: true, main: 'expo-router/entry' }, null, 2),
+  );
   // The same web settings as the app (scripts/appConfig.ts): Metro, one HTML page.
   writeFileSync(
     path.join(dir, 'app.json'),
-    JSON.stringify({ expo: { name: 'Toolkit floor', slug: 'toolkit-floor', scheme: 'toolkitfloor', web: { bundler: 'metro', output: 'single', name: 'Toolkit floor' }, plugins: ['expo-router'] } }, null, 2),
+    JSON.stringify(
+      {
+        expo: {
+          name: 'Toolkit floor',
+          slug: 'toolkit-floor',
+          scheme: 'toolkitfloor',
+          web: { bundler: 'metro', output: 'single', name: 'Toolkit floor' },
+          plugins: ['expo-router'],
+        },
+      },
+      null,
+      2,
+    ),
   );
   writeFileSync(
     path.join(dir, 'app', 'index.tsx'),
@@ -33,7 +48,8 @@ export function cssColor(argb) {
   return `rgba(${(v >>> 16) & 255}, ${(v >>> 8) & 255}, ${v & 255}, ${+a.toFixed(3)})`;
 }
 
-const escapeHtml = (s) => String(s).replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]);
+const escapeHtml = (s) =>
+  String(s).replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]);
 
 /** The font files of an export, by the family names the app gives them (e.g. Lato_700Bold). */
 function exportedFonts(exportDir) {
@@ -43,7 +59,8 @@ function exportedFonts(exportDir) {
     for (const name of readdirSync(d, { withFileTypes: true })) {
       const file = path.join(d, name.name);
       if (name.isDirectory()) walk(file);
-      else if (/\.(ttf|otf|woff2?)$/.test(name.name)) fonts.set(name.name.split('.')[0], '/' + path.relative(exportDir, file).split(path.sep).join('/'));
+      else if (/\.(ttf|otf|woff2?)$/.test(name.name))
+        fonts.set(name.name.split('.')[0], '/' + path.relative(exportDir, file).split(path.sep).join('/'));
     }
   };
   walk(path.join(exportDir, 'assets'));
@@ -71,7 +88,12 @@ export function dashboardMarkup(build, fonts, { idPrefix = 'floor' } = {}) {
     if (fonts.has(family)) used.add(family);
     return `font-family:${family},sans-serif;font-size:${style.fontSize}px;color:${cssColor(style.color)};`;
   };
-  const titleStyle = build.theme.primaryTextTheme?.titleLarge ?? { fontFamily: 'Roboto', fontSize: 20, fontWeight: 400, color: scheme.onPrimary };
+  const titleStyle = build.theme.primaryTextTheme?.titleLarge ?? {
+    fontFamily: 'Roboto',
+    fontSize: 20,
+    fontWeight: 400,
+    color: scheme.onPrimary,
+  };
   const cards = [];
   for (const item of dashboard.dashboardItems) {
     const card = byPath.get(item.routePath)?.contributions?.[item.itemKey];
@@ -92,7 +114,9 @@ export function dashboardMarkup(build, fonts, { idPrefix = 'floor' } = {}) {
         `<img class="p" alt="" src="/${escapeHtml(card.image)}" elementtiming="${idPrefix}-picture">` +
         `<div class="t" style="background:${cssColor(card.textBackgroundColor)}">` +
         `<div elementtiming="${idPrefix}-title" style="${textCss(card.titleStyle)}">${escapeHtml(activity.title)}</div>` +
-        (activity.subtitle ? `<div elementtiming="${idPrefix}-subtitle" style="${textCss(card.subtitleStyle)}margin-top:2.5px">${escapeHtml(activity.subtitle)}</div>` : '') +
+        (activity.subtitle
+          ? `<div elementtiming="${idPrefix}-subtitle" style="${textCss(card.subtitleStyle)}margin-top:2.5px">${escapeHtml(activity.subtitle)}</div>`
+          : '') +
         `</div>${outline}</div>`,
     );
   }

@@ -234,7 +234,8 @@ export function soakHelper() {
     card: (title) =>
       last(
         [...document.querySelectorAll('[data-testid="grid-cell"] [role="button"]')].filter(
-          (el) => !el.closest('[data-testid="native-ad-card"]') && el.querySelector('[dir="auto"]')?.textContent === title,
+          (el) =>
+            !el.closest('[data-testid="native-ad-card"]') && el.querySelector('[dir="auto"]')?.textContent === title,
         ),
       ),
     back: () => last(document.querySelectorAll('[role="button"][aria-label="Back"]')),

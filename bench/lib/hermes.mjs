@@ -31,7 +31,12 @@ export async function exportHermes({ projectDir, outDir, env = {}, sourceMaps = 
   });
   const bytecode = findFile(outDir, '.hbc');
   if (!bytecode) throw new Error(`no .hbc file in the ${label} export`);
-  return { bytecode, bytes: statSync(bytecode).size, map: sourceMaps ? `${bytecode}.map` : null, seconds: (Date.now() - started) / 1000 };
+  return {
+    bytecode,
+    bytes: statSync(bytecode).size,
+    map: sourceMaps ? `${bytecode}.map` : null,
+    seconds: (Date.now() - started) / 1000,
+  };
 }
 
 /**

@@ -133,7 +133,12 @@ export function precacheSize(dir) {
  * A new export with one archive page changed, deployed over an installed app: the files whose
  * revision changed, and what the browser fetched from the server to install it.
  */
-export async function updateCost(browser, exportDir, workDir, page = 'downloaded_assets/htmlarchive_1690208672_5c683bf46b/breakwater.html') {
+export async function updateCost(
+  browser,
+  exportDir,
+  workDir,
+  page = 'downloaded_assets/htmlarchive_1690208672_5c683bf46b/breakwater.html',
+) {
   const dir = path.join(workDir, 'webapp-update');
   rmSync(dir, { recursive: true, force: true });
   cpSync(exportDir, dir, { recursive: true });
@@ -155,7 +160,9 @@ export async function updateCost(browser, exportDir, workDir, page = 'downloaded
       await new Promise((resolve) => {
         const done = () => registration.waiting && resolve();
         done();
-        registration.addEventListener('updatefound', () => registration.installing.addEventListener('statechange', done));
+        registration.addEventListener('updatefound', () =>
+          registration.installing.addEventListener('statechange', done),
+        );
       });
     });
     const fetched = server.served.map(({ url, bytes }) => ({ url: url.split('?')[0], bytes }));

@@ -23,7 +23,12 @@ export function scaleBuild(template, count) {
     route.config.routePath = scaleRoute(i);
     route.config.title = `CARD ${i + 1}`;
     route.config.subtitle = `Generated activity ${i + 1} of ${count}`;
-    route.contributions = { [dashboardPath]: { ...structuredClone(archive.contributions[dashboardPath]), image: pictures[i % pictures.length] } };
+    route.contributions = {
+      [dashboardPath]: {
+        ...structuredClone(archive.contributions[dashboardPath]),
+        image: pictures[i % pictures.length],
+      },
+    };
     return route;
   });
   // The dashboard lists every generated card, with its native-ad cards where they were.

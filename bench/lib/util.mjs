@@ -29,7 +29,15 @@ export function summarize(values) {
     const lo = Math.floor(i);
     return sorted[lo] + (sorted[Math.ceil(i)] - sorted[lo]) * (i - lo);
   };
-  return { n: sorted.length, median: median(sorted), min: sorted[0], max: sorted[sorted.length - 1], q1: q(0.25), q3: q(0.75), values };
+  return {
+    n: sorted.length,
+    median: median(sorted),
+    min: sorted[0],
+    max: sorted[sorted.length - 1],
+    q1: q(0.25),
+    q3: q(0.75),
+    values,
+  };
 }
 
 export const ms = (v) => `${v.toFixed(v < 100 ? 1 : 0)} ms`;

@@ -19,7 +19,42 @@ export function randomSource(seed: number): () => number {
   };
 }
 
-const ONSETS = ['b', 'br', 'c', 'ch', 'cl', 'd', 'dr', 'f', 'fl', 'g', 'gr', 'h', 'j', 'k', 'l', 'm', 'n', 'p', 'pr', 'qu', 'r', 's', 'sh', 'sl', 'st', 't', 'th', 'tr', 'v', 'w', 'wh', 'y', 'z', ''];
+const ONSETS = [
+  'b',
+  'br',
+  'c',
+  'ch',
+  'cl',
+  'd',
+  'dr',
+  'f',
+  'fl',
+  'g',
+  'gr',
+  'h',
+  'j',
+  'k',
+  'l',
+  'm',
+  'n',
+  'p',
+  'pr',
+  'qu',
+  'r',
+  's',
+  'sh',
+  'sl',
+  'st',
+  't',
+  'th',
+  'tr',
+  'v',
+  'w',
+  'wh',
+  'y',
+  'z',
+  '',
+];
 const NUCLEI = ['a', 'e', 'i', 'o', 'u', 'ai', 'ea', 'ee', 'oa', 'ou', 'oo', 'ie'];
 const CODAS = ['', '', 'n', 'r', 'l', 's', 't', 'd', 'nd', 'st', 'rk', 'ng', 'm', 'p', 'th', 'w'];
 
@@ -58,7 +93,9 @@ export function writeArchive(folder: string, pageCount: number, seed = 20261220)
   const pages: GeneratedPage[] = [];
   for (let i = 1; i <= pageCount; i++) {
     // Titles take words from the whole lexicon, so that a title word is often rare.
-    const title = Array.from({ length: 2 + Math.floor(random() * 3) }, () => capitalised(words[Math.floor(random() * words.length)])).join(' ');
+    const title = Array.from({ length: 2 + Math.floor(random() * 3) }, () =>
+      capitalised(words[Math.floor(random() * words.length)]),
+    ).join(' ');
     const file = `page-${String(i).padStart(5, '0')}.html`;
     const verses: string[] = [];
     let count = 0;

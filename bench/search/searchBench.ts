@@ -51,8 +51,14 @@ const mib = (v: number) => `${(v / 1024 / 1024).toFixed(2)} MiB`;
 /** The default build with one local archive, the generated one. */
 function benchBuild(): BuildConfiguration {
   const build = defaultBuild();
-  const archive = build.activityRoutes.find((route) => route.config.kind === 'web_view_activity' && route.config.isLocalArchive)!;
-  const config = { ...archive.config, routePath: `/${ROUTE}`, url: `downloaded_assets/${ROUTE}/page-00001.html` } as typeof archive.config;
+  const archive = build.activityRoutes.find(
+    (route) => route.config.kind === 'web_view_activity' && route.config.isLocalArchive,
+  )!;
+  const config = {
+    ...archive.config,
+    routePath: `/${ROUTE}`,
+    url: `downloaded_assets/${ROUTE}/page-00001.html`,
+  } as typeof archive.config;
   return { ...build, activityRoutes: [{ ...archive, config }] };
 }
 
@@ -60,7 +66,11 @@ function benchBuild(): BuildConfiguration {
  * What a user types to find a page: its first two title words with one letter of the first
  * changed, one keystroke at a time ("c", "cp", "cpp", … "cpper moo").
  */
-export function typedQueries(pages: readonly GeneratedPage[], count: number, seed = 7): { target: string; keystrokes: string[] }[] {
+export function typedQueries(
+  pages: readonly GeneratedPage[],
+  count: number,
+  seed = 7,
+): { target: string; keystrokes: string[] }[] {
   const random = randomSource(seed);
   const out: { target: string; keystrokes: string[] }[] = [];
   while (out.length < count) {
@@ -69,8 +79,12 @@ export function typedQueries(pages: readonly GeneratedPage[], count: number, see
     if (first.length < 5) continue;
     const at = 1 + Math.floor(random() * (first.length - 2));
     const swapped = first[at] === 'e' ? 'a' : 'e';
-    const typed = `${first.slice(0, at)}${swapped}${first.slice(at + 1)} ${second.slice(0, Math.max(2, second.length - 1))}`.trim();
-    out.push({ target: page.file, keystrokes: Array.from({ length: typed.length }, (_, i) => typed.slice(0, i + 1)).filter((q) => !q.endsWith(' ')) });
+    const typed =
+      `${first.slice(0, at)}${swapped}${first.slice(at + 1)} ${second.slice(0, Math.max(2, second.length - 1))}`.trim();
+    out.push({
+      target: page.file,
+      keystrokes: Array.from({ length: typed.length }, (_, i) => typed.slice(0, i + 1)).filter((q) => !q.endsWith(' ')),
+    });
   }
   return out;
 }
@@ -83,7 +97,10 @@ function browserModules(): Record<string, { type: string; body: string }> {
     }).outputText;
   const js = 'text/javascript';
   return {
-    '/minisearch.js': { type: js, body: readFileSync(path.join(ROOT, 'node_modules/minisearch/dist/es/index.js'), 'utf8') },
+    '/minisearch.js': {
+      type: js,
+      body: readFileSync(path.join(ROOT, 'node_modules/minisearch/dist/es/index.js'), 'utf8'),
+    },
     '/searchIndex': { type: js, body: compile('src/screens/search/searchIndex.ts') },
     '/searchIndexFormat': { type: js, body: compile('src/screens/search/searchIndexFormat.ts') },
     '/': {
@@ -112,14 +129,20 @@ async function benchPage(browser: Awaited<ReturnType<typeof chromium.launch>>, i
   // Everything is answered from memory: the page never reaches a network.
   await page.route('**/*', (route) => {
     const file = modules[new URL(route.request().url()).pathname as keyof typeof modules];
-    return file ? route.fulfill({ status: 200, contentType: file.type, body: file.body }) : route.fulfill({ status: 404, body: '' });
+    return file
+      ? route.fulfill({ status: 200, contentType: file.type, body: file.body })
+      : route.fulfill({ status: 404, body: '' });
   });
   await page.goto(`${ORIGIN}/`);
   await page.waitForFunction(() => (window as unknown as { benchReady?: boolean }).benchReady === true);
   return page;
 }
 
-export async function runSearchBench(line: Line, say: (text: string) => void, executablePath: string | null): Promise<void> {
+export async function runSearchBench(
+  line: Line,
+  say: (text: string) => void,
+  executablePath: string | null,
+): Promise<void> {
   const work = mkdtempSync(path.join(os.tmpdir(), 'tessera-search-bench-'));
   try {
     await measure(work, line, say, executablePath);
@@ -128,14 +151,24 @@ export async function runSearchBench(line: Line, say: (text: string) => void, ex
   }
 }
 
-async function measure(work: string, line: Line, say: (text: string) => void, executablePath: string | null): Promise<void> {
+async function measure(
+  work: string,
+  line: Line,
+  say: (text: string) => void,
+  executablePath: string | null,
+): Promise<void> {
   const folder = path.join(work, 'downloaded_assets', ROUTE);
 
   let started = performance.now();
   const generated = writeArchive(folder, PAGES);
   const htmlBytes = generated.reduce((sum, page) => sum + statSync(path.join(folder, page.file)).size, 0);
-  const htmlGzip = generated.reduce((sum, page) => sum + gzipSync(readFileSync(path.join(folder, page.file))).length, 0);
-  say(`  ${PAGES} pages generated in ${ms(performance.now() - started)}: ${mib(htmlBytes)} of HTML (${mib(htmlGzip)} gzip, page by page)`);
+  const htmlGzip = generated.reduce(
+    (sum, page) => sum + gzipSync(readFileSync(path.join(folder, page.file))).length,
+    0,
+  );
+  say(
+    `  ${PAGES} pages generated in ${ms(performance.now() - started)}: ${mib(htmlBytes)} of HTML (${mib(htmlGzip)} gzip, page by page)`,
+  );
 
   started = performance.now();
   const { pages } = collectPages(benchBuild(), work);
@@ -148,7 +181,9 @@ async function measure(work: string, line: Line, say: (text: string) => void, ex
 
   const typed = typedQueries(generated, TYPED_TITLES);
   const queries = typed.flatMap((t) => t.keystrokes);
-  say(`  ${queries.length} queries: ${TYPED_TITLES} titles typed with a typo, one query per keystroke, ${PASSES} passes`);
+  say(
+    `  ${queries.length} queries: ${TYPED_TITLES} titles typed with a typo, one query per keystroke, ${PASSES} passes`,
+  );
 
   // Node, as a first figure.
   const loads: number[] = [];
@@ -166,7 +201,9 @@ async function measure(work: string, line: Line, say: (text: string) => void, ex
       index.query(q, RESULT_LIMIT);
       nodeTimes.push(performance.now() - t);
     }
-  say(`  Node: index read in ${ms(median(loads))}; query median ${ms(median(nodeTimes))}, p95 ${ms(quantile(nodeTimes, 0.95))}, max ${ms(Math.max(...nodeTimes))}`);
+  say(
+    `  Node: index read in ${ms(median(loads))}; query median ${ms(median(nodeTimes))}, p95 ${ms(quantile(nodeTimes, 0.95))}, max ${ms(Math.max(...nodeTimes))}`,
+  );
   line('archive search query median (Node)', ms(median(nodeTimes)), median(nodeTimes) / FRAME_MS, GOALS.queryMedian);
 
   // Chromium, the real figure.
@@ -174,14 +211,21 @@ async function measure(work: string, line: Line, say: (text: string) => void, ex
     say('  Chromium was not found (CHROMIUM_PATH or chromium on PATH): no browser figures');
     return;
   }
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
   try {
     const coldLoads: { jsonParse: number; load: number }[] = [];
     let page: Page | null = null;
     for (let i = 0; i < COLD_LOADS; i++) {
       await page?.close();
       page = await benchPage(browser, indexText);
-      coldLoads.push(await page.evaluate(() => (window as unknown as { bench: { load(): Promise<{ jsonParse: number; load: number }> } }).bench.load()));
+      coldLoads.push(
+        await page.evaluate(() =>
+          (window as unknown as { bench: { load(): Promise<{ jsonParse: number; load: number }> } }).bench.load(),
+        ),
+      );
     }
     const load = median(coldLoads.map((l) => l.load));
     const jsonParse = median(coldLoads.map((l) => l.jsonParse));
@@ -190,13 +234,23 @@ async function measure(work: string, line: Line, say: (text: string) => void, ex
 
     const run = (passes: number) =>
       page!.evaluate(
-        ([qs, n, limit]) => (window as unknown as { bench: { run(q: string[], n: number, l: number): { times: number[]; firsts: string[][] } } }).bench.run(qs, n, limit),
+        ([qs, n, limit]) =>
+          (
+            window as unknown as {
+              bench: { run(q: string[], n: number, l: number): { times: number[]; firsts: string[][] } };
+            }
+          ).bench.run(qs, n, limit),
         [queries, passes, RESULT_LIMIT] as [string[], number, number],
       );
     await run(1); // warm-up
     const { times, firsts } = await run(PASSES);
     line('archive search query median (Chromium)', ms(median(times)), median(times) / FRAME_MS, GOALS.queryMedian);
-    line('archive search query p95 (Chromium)', ms(quantile(times, 0.95)), quantile(times, 0.95) / FRAME_MS, GOALS.queryP95);
+    line(
+      'archive search query p95 (Chromium)',
+      ms(quantile(times, 0.95)),
+      quantile(times, 0.95) / FRAME_MS,
+      GOALS.queryP95,
+    );
     say(`    slowest query ${ms(Math.max(...times))}; ${times.length} timed queries`);
 
     // Whether the typed title finds its page: the last keystroke of each title.

@@ -2,11 +2,16 @@ import { expect, test } from '@playwright/test';
 import { collectLogs } from '../support/appLogs';
 
 // This build configures no ad unit of any kind.
-test('with no ad units there is no consent form, no ad SDK start and no ad, and cards open at once', async ({ page }) => {
+test('with no ad units there is no consent form, no ad SDK start and no ad, and cards open at once', async ({
+  page,
+}) => {
   const logs = collectLogs(page);
   // Everything would be asked for and would fill, were there units.
   await page.addInitScript(() => {
-    Object.assign(window, { __tesseraConsentSimulator: { status: 'required' }, __tesseraAdSimulator: { interstitial: { fill: true, delayMs: 0 } } });
+    Object.assign(window, {
+      __tesseraConsentSimulator: { status: 'required' },
+      __tesseraAdSimulator: { interstitial: { fill: true, delayMs: 0 } },
+    });
   });
   await page.goto('/');
   await expect(page.getByRole('button', { name: /^SHOWS/ })).toBeVisible();

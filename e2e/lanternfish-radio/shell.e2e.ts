@@ -7,12 +7,21 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('draws the dark theme and the one-column tiles side by side', async ({ page }) => {
-  const background = await page.getByRole('main', { name: 'Dashboard page' }).evaluate((el) => getComputedStyle(el).backgroundColor);
+  const background = await page
+    .getByRole('main', { name: 'Dashboard page' })
+    .evaluate((el) => getComputedStyle(el).backgroundColor);
   expect(background).toBe('rgb(15, 23, 32)');
   // a dark scheme puts the surface colour on the app bar
-  const bar = await page.getByRole('banner').first().evaluate((el) => getComputedStyle(el).backgroundColor);
+  const bar = await page
+    .getByRole('banner')
+    .first()
+    .evaluate((el) => getComputedStyle(el).backgroundColor);
   expect(bar).toBe('rgb(30, 42, 56)');
-  const boxes = await Promise.all(['LIVE RADIO', 'SHOWS', 'PODCASTS', 'NEWS'].map((t) => page.getByRole('button', { name: new RegExp(`^${t}`) }).boundingBox()));
+  const boxes = await Promise.all(
+    ['LIVE RADIO', 'SHOWS', 'PODCASTS', 'NEWS'].map((t) =>
+      page.getByRole('button', { name: new RegExp(`^${t}`) }).boundingBox(),
+    ),
+  );
   const width = page.viewportSize()!.width;
   expect(boxes[0]!.y).toBeCloseTo(boxes[1]!.y, 0);
   expect(boxes[1]!.x).toBeCloseTo(width / 2 + 6, 0);

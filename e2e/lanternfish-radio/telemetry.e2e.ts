@@ -1,7 +1,10 @@
 import { collectLogs } from '../support/appLogs';
 import { expect, hidePage, showPage, test } from '../support/telemetryPeer';
 
-test('with telemetry switched off the app sends no ping, neither at start nor on its return', async ({ page, telemetry }) => {
+test('with telemetry switched off the app sends no ping, neither at start nor on its return', async ({
+  page,
+  telemetry,
+}) => {
   const logs = collectLogs(page);
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Lanternfish Radio' })).toBeVisible();

@@ -78,7 +78,8 @@ export function startCrashIngest({ port = 0 } = {}) {
   const events = [];
   const server = http.createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://ingest');
-    const send = (status, value) => res.writeHead(status, { ...CORS, 'content-type': 'application/json' }).end(JSON.stringify(value));
+    const send = (status, value) =>
+      res.writeHead(status, { ...CORS, 'content-type': 'application/json' }).end(JSON.stringify(value));
     if (req.method === 'OPTIONS') return res.writeHead(204, CORS).end();
     if (req.method === 'GET' && url.pathname === '/') return send(200, { ok: true });
     if (req.method === 'GET' && url.pathname === '/__events') return send(200, events);
@@ -87,7 +88,8 @@ export function startCrashIngest({ port = 0 } = {}) {
       try {
         const { header, items } = parseEnvelope(await body(req));
         for (const item of items) {
-          if (item.header.type === 'event') events.push({ project: envelope[1], key: keyOf(url, req), event: item.payload });
+          if (item.header.type === 'event')
+            events.push({ project: envelope[1], key: keyOf(url, req), event: item.payload });
         }
         return send(200, { id: header.event_id ?? null });
       } catch (error) {

@@ -32,12 +32,27 @@ export function makeCertificate() {
   try {
     const key = path.join(dir, 'key.pem');
     const cert = path.join(dir, 'cert.pem');
-    execFileSync('openssl', [
-      'req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '2',
-      '-keyout', key, '-out', cert,
-      '-subj', `/CN=${TELEMETRY_HOST}`,
-      '-addext', `subjectAltName=DNS:${TELEMETRY_HOST},IP:${LOOPBACK}`,
-    ], { stdio: 'ignore' });
+    execFileSync(
+      'openssl',
+      [
+        'req',
+        '-x509',
+        '-newkey',
+        'rsa:2048',
+        '-nodes',
+        '-days',
+        '2',
+        '-keyout',
+        key,
+        '-out',
+        cert,
+        '-subj',
+        `/CN=${TELEMETRY_HOST}`,
+        '-addext',
+        `subjectAltName=DNS:${TELEMETRY_HOST},IP:${LOOPBACK}`,
+      ],
+      { stdio: 'ignore' },
+    );
     return { key: readFileSync(key), cert: readFileSync(cert) };
   } finally {
     rmSync(dir, { recursive: true, force: true });
@@ -60,12 +75,18 @@ export function checkSignature(pairs, keys) {
   if (!('_s' in query)) return 'absent';
   const appKey = keys.get(query.a);
   if (!appKey) return 'unknown project';
-  const expected = createHmac('sha1', appKey).update([query.a, query.t, query.n, query.e].join(':')).digest('base64url');
+  const expected = createHmac('sha1', appKey)
+    .update([query.a, query.t, query.n, query.e].join(':'))
+    .digest('base64url');
   const sent = Buffer.from(query._s);
   return sent.length === expected.length && timingSafeEqual(sent, Buffer.from(expected)) ? 'valid' : 'invalid';
 }
 
-const CORS = { 'access-control-allow-origin': '*', 'access-control-allow-methods': 'GET', 'access-control-allow-headers': '*' };
+const CORS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-methods': 'GET',
+  'access-control-allow-headers': '*',
+};
 
 function createSession(id, tls, keys) {
   const session = {
@@ -94,10 +115,19 @@ function createSession(id, tls, keys) {
       res.writeHead(200, { ...CORS, 'content-type': 'application/json; charset=utf-8' }).end('{}');
       return;
     }
-    const answer = url.pathname === '/v3/ping/' ? (session.queue.shift() ?? session.fallback) : { status: 404, body: 'not here' };
+    const answer =
+      url.pathname === '/v3/ping/' ? (session.queue.shift() ?? session.fallback) : { status: 404, body: 'not here' };
     if (answer.hang) return; // the connection stays open without an answer
-    const body = answer.latin1Body !== undefined ? Buffer.from(answer.latin1Body, 'latin1') : Buffer.from(answer.body ?? '', 'utf8');
-    res.writeHead(answer.status ?? 200, { ...CORS, 'content-type': answer.contentType ?? 'application/json; charset=utf-8' }).end(body);
+    const body =
+      answer.latin1Body !== undefined
+        ? Buffer.from(answer.latin1Body, 'latin1')
+        : Buffer.from(answer.body ?? '', 'utf8');
+    res
+      .writeHead(answer.status ?? 200, {
+        ...CORS,
+        'content-type': answer.contentType ?? 'application/json; charset=utf-8',
+      })
+      .end(body);
   });
   return session;
 }
@@ -139,7 +169,8 @@ export async function startTelemetryServer({ port = 0, controlPort = 0, keys = n
   let next = 1;
 
   const control = http.createServer(async (req, res) => {
-    const send = (status, value) => res.writeHead(status, { 'content-type': 'application/json' }).end(JSON.stringify(value ?? null));
+    const send = (status, value) =>
+      res.writeHead(status, { 'content-type': 'application/json' }).end(JSON.stringify(value ?? null));
     try {
       const url = new URL(req.url ?? '/', 'http://control');
       if (req.method === 'GET' && url.pathname === '/health') return send(200, { port: run.port });
@@ -190,5 +221,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const [port, controlPort, ...pairs] = process.argv.slice(2);
   const keys = new Map(pairs.map((pair) => pair.split('=')));
   const server = await startTelemetryServer({ port: Number(port), controlPort: Number(controlPort), keys });
-  console.log(`telemetry peer at https://${LOOPBACK}:${server.port}/ (control http://${LOOPBACK}:${server.controlPort}/)`);
+  console.log(
+    `telemetry peer at https://${LOOPBACK}:${server.port}/ (control http://${LOOPBACK}:${server.controlPort}/)`,
+  );
 }

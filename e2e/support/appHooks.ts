@@ -20,5 +20,8 @@ export function reportInterstitialImpression(page: Page) {
 
 /** Captures an Error with `message` through the app's crash reporter, as its own reports do. */
 export function captureException(page: Page, message: string, hint: Record<string, string> | string) {
-  return page.evaluate(([m, h]) => (window as unknown as E2eWindow).__tesseraE2eHooks.captureException(m, h), [message, hint] as const);
+  return page.evaluate(([m, h]) => (window as unknown as E2eWindow).__tesseraE2eHooks.captureException(m, h), [
+    message,
+    hint,
+  ] as const);
 }

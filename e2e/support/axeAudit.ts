@@ -17,7 +17,9 @@ const describe = (v: { id: string; impact?: string | null; help: string; nodes: 
 
 /** axe-core over the page and its same-origin frames, against WCAG 2.2 A and AA. */
 export async function auditScreen(page: Page, screen: string): Promise<ScreenAudit> {
-  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice']).analyze();
+  const result = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
+    .analyze();
   const blocking = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map(describe);
   const others = result.violations.filter((v) => v.impact !== 'serious' && v.impact !== 'critical').map(describe);
   return { screen, blocking, others };

@@ -12,7 +12,13 @@ export interface IngestedEvent {
     readonly extra?: Record<string, unknown>;
     readonly tags?: Record<string, string>;
     readonly contexts?: Record<string, Record<string, unknown>>;
-    readonly exception?: { readonly values?: readonly { readonly type?: string; readonly value?: string; readonly mechanism?: { readonly type?: string } }[] };
+    readonly exception?: {
+      readonly values?: readonly {
+        readonly type?: string;
+        readonly value?: string;
+        readonly mechanism?: { readonly type?: string };
+      }[];
+    };
   };
 }
 

@@ -72,7 +72,10 @@ export const test = base.extend<{ telemetry: TelemetrySession }>({
   },
   page: async ({ telemetry, playwright, launchOptions, contextOptions, baseURL, viewport }, provide) => {
     const args = (launchOptions.args ?? []).filter((arg) => !arg.startsWith('--host-resolver-rules='));
-    const browser = await playwright.chromium.launch({ ...launchOptions, args: [...args, telemetryHostRule(telemetry.port)] });
+    const browser = await playwright.chromium.launch({
+      ...launchOptions,
+      args: [...args, telemetryHostRule(telemetry.port)],
+    });
     const context = await browser.newContext({ ...contextOptions, baseURL, viewport, ignoreHTTPSErrors: true });
     const page = await context.newPage();
     await provide(page);
@@ -91,9 +94,13 @@ export function queryOf(request: TelemetryRequest): Record<string, string> {
 // in the order a browser sends them when a tab goes into the back-forward cache and returns.
 async function setPageShown(page: Page, shown: boolean): Promise<void> {
   await page.evaluate((shown) => {
-    const transition = () => window.dispatchEvent(new PageTransitionEvent(shown ? 'pageshow' : 'pagehide', { persisted: true }));
+    const transition = () =>
+      window.dispatchEvent(new PageTransitionEvent(shown ? 'pageshow' : 'pagehide', { persisted: true }));
     if (shown) transition();
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (shown ? 'visible' : 'hidden') });
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (shown ? 'visible' : 'hidden'),
+    });
     document.dispatchEvent(new Event('visibilitychange'));
     if (!shown) transition();
   }, shown);

@@ -22,7 +22,9 @@ test.describe('the search and gamification screens pass an automated audit', () 
     await banner.getByRole('button', { name: 'See how' }).click();
     const dialog = page.getByRole('dialog', { name: 'Daily star' });
     await expect(dialog).toBeVisible();
-    await expect(page.frameLocator('[data-testid="gamification-dialog"] iframe').getByRole('heading').first()).toBeVisible();
+    await expect(
+      page.frameLocator('[data-testid="gamification-dialog"] iframe').getByRole('heading').first(),
+    ).toBeVisible();
     await expect(page.getByTestId('gamification-dialog').locator('..')).toHaveCSS('opacity', '1');
     await expectAccessible(page, 'gamification dialog');
   });

@@ -79,7 +79,10 @@ test('the banner hangs over SONGS only: never on the dashboard, not on ALBUMS', 
 
   // Touches beside and below the card reach the page below it.
   const hit = (x: number, y: number) => page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.tagName, [x, y]);
-  expect([await hit(10, box.y + 10), await hit(viewport.width / 2, box.y + box.height + 40)]).toEqual(['IFRAME', 'IFRAME']);
+  expect([await hit(10, box.y + 10), await hit(viewport.width / 2, box.y + box.height + 40)]).toEqual([
+    'IFRAME',
+    'IFRAME',
+  ]);
 
   await page.goBack();
   await expect(page).toHaveURL(/\/dashboard_1655134568_6c2180858b$/);
@@ -101,13 +104,20 @@ test('the close button hides the card and opens nothing; the next refresh brings
   await expect(page).toHaveURL(SONGS);
 });
 
-test('the banner button opens the page in a dialog; the page button calling closeWebView closes it', async ({ page }) => {
+test('the banner button opens the page in a dialog; the page button calling closeWebView closes it', async ({
+  page,
+}) => {
   const logs = collectLogs(page);
   await songsWithBanner(page);
   const content = await openDialog(page);
   // 25 from the sides and 65 from the top and bottom of the screen.
   const viewport = page.viewportSize()!;
-  expect(await dialog(page).boundingBox()).toEqual({ x: 25, y: 65, width: viewport.width - 50, height: viewport.height - 130 });
+  expect(await dialog(page).boundingBox()).toEqual({
+    x: 25,
+    y: 65,
+    width: viewport.width - 50,
+    height: viewport.height - 130,
+  });
   await page.screenshot({ path: `${E2E_ARTIFACTS}/gamification-dialog.png` });
 
   await content.getByRole('button', { name: 'Got it' }).click();

@@ -23,7 +23,9 @@ async function firstTitles(page: Page, count: number) {
   return (await rows(page).allTextContents()).slice(0, count);
 }
 
-test('finds a song from part of its title with a typo; it opens as a SONGS page, and Back comes back to the results', async ({ page }) => {
+test('finds a song from part of its title with a typo; it opens as a SONGS page, and Back comes back to the results', async ({
+  page,
+}) => {
   const logs = collectLogs(page);
   await page.goto('/');
   await expect(page.getByRole('button', { name: /^SONGS/ })).toBeVisible();
@@ -79,7 +81,9 @@ test('on an archive page, Back from a result returns to the results of the searc
   await page.screenshot({ path: `${E2E_ARTIFACTS}/search-page-results.png` });
   await rows(page).filter({ hasText: HARBOR_LIGHTS }).click();
   await expect(page).toHaveURL(/url=.*harbor-lights-at-four\.html$/);
-  await expect(page.frameLocator('iframe').last().getByRole('heading', { name: 'Harbor Lights at Four' })).toBeVisible();
+  await expect(
+    page.frameLocator('iframe').last().getByRole('heading', { name: 'Harbor Lights at Four' }),
+  ).toBeVisible();
   await page.goBack();
   await expect(page).toHaveURL(SONGS_URL);
   await expect(rows(page).filter({ hasText: HARBOR_LIGHTS })).toBeVisible();
@@ -89,7 +93,9 @@ test('on an archive page, Back from a result returns to the results of the searc
 // The browser's own Back button moves the router without asking the page (see the README), so
 // on the web the panel is closed by its start button; Android's Back goes through the panel's
 // interceptor, which the component tests cover.
-test('with the panel open, its close button closes it and keeps the page; Back then leaves the page', async ({ page }) => {
+test('with the panel open, its close button closes it and keeps the page; Back then leaves the page', async ({
+  page,
+}) => {
   await searchSongs(page);
   await page.getByRole('button', { name: 'Close search' }).click();
   await expect(field(page)).toHaveCount(0);
@@ -99,7 +105,9 @@ test('with the panel open, its close button closes it and keeps the page; Back t
   await expect(page).toHaveURL(DASHBOARD_URL);
 });
 
-test('a query nothing matches says so; a missing index says the search data could not be had, and the app goes on', async ({ page }) => {
+test('a query nothing matches says so; a missing index says the search data could not be had, and the app goes on', async ({
+  page,
+}) => {
   await page.goto('/');
   await searchFor(page, 'zqxj');
   await expect(page.getByText('No matches found')).toBeVisible();

@@ -14,13 +14,18 @@ async function openSongs(page: Page) {
   await expect(page.frameLocator('iframe').first().getByRole('heading', { level: 1 })).toBeVisible();
 }
 
-test('an archive page opens no window: window.open and links to new windows go through the rules and load in place', async ({ page, context }) => {
+test('an archive page opens no window: window.open and links to new windows go through the rules and load in place', async ({
+  page,
+  context,
+}) => {
   const windows: string[] = [];
   context.on('page', (opened) => windows.push(opened.url()));
   await openSongs(page);
   const archive = page.frameLocator('iframe').first().locator('body');
 
-  await archive.evaluate(() => void window.open('orvantoV3://htmlarchive_1690208672_5c683bf46b/breakwater.html', '_blank'));
+  await archive.evaluate(
+    () => void window.open('orvantoV3://htmlarchive_1690208672_5c683bf46b/breakwater.html', '_blank'),
+  );
   await expect(page).toHaveURL(/\/page\?route=htmlarchive_1690208672_5c683bf46b&url=.*breakwater\.html$/);
   await expect(page.frameLocator('iframe').last().getByRole('heading', { name: 'Breakwater' })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).last().click();
@@ -51,7 +56,11 @@ test("only the dialog's own page may call closeWebView", async ({ page }) => {
   const close = { handler: 'closeWebView', args: [] };
   // the app's own window, the page under the dialog, and a frame of another origin
   await page.evaluate((data) => window.postMessage(data, '*'), close);
-  await page.frameLocator('iframe').first().locator('body').evaluate((_, data) => parent.postMessage(data, '*'), close);
+  await page
+    .frameLocator('iframe')
+    .first()
+    .locator('body')
+    .evaluate((_, data) => parent.postMessage(data, '*'), close);
   await page.evaluate((data) => {
     const foreign = document.createElement('iframe');
     foreign.srcdoc = `<script>parent.postMessage(${JSON.stringify(data)}, '*')</script>`;
@@ -103,7 +112,8 @@ test.describe('a hostile site in the web view', () => {
     await expect(site.getByRole('heading', { name: 'Free prizes' })).toBeVisible();
 
     const reports = (await hits()).filter((hit) => hit.path === '/report');
-    const outcome = (when: string, name: string) => reports.find((r) => r.query.when === when && r.query.name === name)?.query.outcome;
+    const outcome = (when: string, name: string) =>
+      reports.find((r) => r.query.when === when && r.query.name === name)?.query.outcome;
     for (const when of ['load', 'click']) {
       expect(outcome(when, 'parent.document')).toMatch(/^refused/);
       expect(outcome(when, 'parent.localStorage')).toMatch(/^refused/);

@@ -8,7 +8,11 @@ const page1 = (page: Page) => page.frameLocator('iframe').last();
 
 async function start(page: Page, { interstitials = false, consent = 'notRequired' } = {}) {
   await page.addInitScript(
-    ([fill, status]) => Object.assign(window, { __tesseraAdSimulator: { interstitial: { fill, delayMs: 0 } }, __tesseraConsentSimulator: { status } }),
+    ([fill, status]) =>
+      Object.assign(window, {
+        __tesseraAdSimulator: { interstitial: { fill, delayMs: 0 } },
+        __tesseraConsentSimulator: { status },
+      }),
     [interstitials, consent] as const,
   );
   await page.goto('/');
@@ -79,13 +83,15 @@ test.describe('every screen of the default build passes an automated audit', () 
   test("the runtime's error page for a page that is not part of the app", async ({ page }) => {
     await start(page);
     await openArchive(page, SONGS);
-    await page1(page).locator('body').evaluate(() => {
-      const a = document.createElement('a');
-      a.href = 'orvantoV3://htmlarchive_1690208672_5c683bf46b/no-such-page.html';
-      a.textContent = 'missing';
-      document.body.append(a);
-      a.click();
-    });
+    await page1(page)
+      .locator('body')
+      .evaluate(() => {
+        const a = document.createElement('a');
+        a.href = 'orvantoV3://htmlarchive_1690208672_5c683bf46b/no-such-page.html';
+        a.textContent = 'missing';
+        document.body.append(a);
+        a.click();
+      });
     await expect(page1(page).getByRole('heading', { level: 1 }).first()).toBeVisible();
     await expectAccessible(page, 'error page (missing page)');
   });

@@ -5,15 +5,23 @@ import { expect, test } from '@playwright/test';
 const DASHBOARD = /\/dashboard_1655134568_6c2180858b$/;
 const ALBUMS_ARCHIVE = 'htmlarchive_1690217861_3d42d8ba14';
 
-test('an internal page address without an archive, or naming another kind of activity, opens the first screen', async ({ page }) => {
-  for (const address of ['/page', '/page?route=about&url=downloaded_assets%2Fhtmlarchive_1690208672_5c683bf46b%2Findex.html', '/page?route=nowhere']) {
+test('an internal page address without an archive, or naming another kind of activity, opens the first screen', async ({
+  page,
+}) => {
+  for (const address of [
+    '/page',
+    '/page?route=about&url=downloaded_assets%2Fhtmlarchive_1690208672_5c683bf46b%2Findex.html',
+    '/page?route=nowhere',
+  ]) {
     await page.goto(address);
     await expect(page, address).toHaveURL(DASHBOARD);
     await expect(page.getByRole('button', { name: /^SONGS/ })).toBeVisible();
   }
 });
 
-test('a link to an archive page without an extension that the archive lacks opens the error page, not the app', async ({ page }) => {
+test('a link to an archive page without an extension that the archive lacks opens the error page, not the app', async ({
+  page,
+}) => {
   const pings: string[] = [];
   await page.goto('/');
   await page.getByRole('button', { name: /^ALBUMS/ }).click();
@@ -23,7 +31,10 @@ test('a link to an archive page without an extension that the archive lacks open
     if (request.url().includes('/v3/ping/')) pings.push(request.url());
   });
   // The export answers a missing file under the asset folders with a 404, extension or not.
-  const status = await page.evaluate(async (archive) => (await fetch(`/downloaded_assets/${archive}/missing-page`)).status, ALBUMS_ARCHIVE);
+  const status = await page.evaluate(
+    async (archive) => (await fetch(`/downloaded_assets/${archive}/missing-page`)).status,
+    ALBUMS_ARCHIVE,
+  );
   expect(status).toBe(404);
 
   await albums.locator('body').evaluate((body, archive) => {
@@ -42,7 +53,9 @@ test('a link to an archive page without an extension that the archive lacks open
   expect(pings).toEqual([]);
 });
 
-test('an archive link to the app’s own address outside its pages shows the error page, not a second app', async ({ page }) => {
+test('an archive link to the app’s own address outside its pages shows the error page, not a second app', async ({
+  page,
+}) => {
   await page.goto('/');
   await page.getByRole('button', { name: /^SONGS/ }).click();
   const songs = page.frameLocator('iframe');

@@ -32,17 +32,23 @@ const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test inte
 const songsHeading = (page: Page) => page.getByRole('heading', { name: 'SONGS' });
 
 test.describe('interstitials', () => {
-  test('the first tap on SONGS shows the test interstitial, and SONGS opens only once it is closed', async ({ page }) => {
+  test('the first tap on SONGS shows the test interstitial, and SONGS opens only once it is closed', async ({
+    page,
+  }) => {
     const logs = collectLogs(page);
     await simulate(page, { ads: { interstitial: { fill: true, delayMs: 0 } } });
     await openDashboard(page);
-    expect(logs.console).toEqual(expect.arrayContaining([':::Admob adapters:::', 'TesseraAdSimulator::Development ads simulator']));
+    expect(logs.console).toEqual(
+      expect.arrayContaining([':::Admob adapters:::', 'TesseraAdSimulator::Development ads simulator']),
+    );
 
     await page.getByRole('button', { name: /^SONGS/ }).click();
     await expect(interstitial(page)).toBeVisible();
-    await expect.poll(() => logs.developer.filter((line) => line.startsWith('Admob interstitial imp '))).toEqual([
-      'Admob interstitial imp InterstitialAd(adUnitId: ca-app-pub-3940256099942544/1033173712) loaded: TesseraAdSimulator',
-    ]);
+    await expect
+      .poll(() => logs.developer.filter((line) => line.startsWith('Admob interstitial imp ')))
+      .toEqual([
+        'Admob interstitial imp InterstitialAd(adUnitId: ca-app-pub-3940256099942544/1033173712) loaded: TesseraAdSimulator',
+      ]);
     await expect(page).toHaveURL(DASHBOARD);
     await expect(songsHeading(page)).toHaveCount(0);
 

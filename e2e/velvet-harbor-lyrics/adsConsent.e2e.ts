@@ -5,7 +5,10 @@ import { collectLogs } from '../support/appLogs';
 const MISSING_HANDLER = 'No implementation found for method deleteTCString on channel ump_outdate';
 
 interface IngestedEvent {
-  readonly event: { readonly exception?: { readonly values?: readonly { readonly value?: string }[] }; readonly contexts?: Record<string, unknown> };
+  readonly event: {
+    readonly exception?: { readonly values?: readonly { readonly value?: string }[] };
+    readonly contexts?: Record<string, unknown>;
+  };
 }
 
 /** The events the crash-report ingestion peer received whose exception text contains `text`. */
@@ -21,7 +24,10 @@ interface Simulators {
 }
 
 /** Sets the simulators before the app's script runs; interstitials stay out of the way unless said. */
-async function simulate(page: Page, { ads = { interstitial: { fill: false } }, consent = {}, umpOutdateMissing = false }: Simulators) {
+async function simulate(
+  page: Page,
+  { ads = { interstitial: { fill: false } }, consent = {}, umpOutdateMissing = false }: Simulators,
+) {
   await page.addInitScript(
     ([a, c, missing]) => {
       Object.assign(window, {
@@ -82,12 +88,18 @@ test('without a handler for deleteTCString the app starts without ads and report
   const logs = collectLogs(page);
   const before = (await ingestedEvents(MISSING_HANDLER)).length;
   // Everything would fill: whatever is missing below is missing for want of registered units.
-  await simulate(page, { ads: { interstitial: { fill: true, delayMs: 0 } }, consent: { status: 'required' }, umpOutdateMissing: true });
+  await simulate(page, {
+    ads: { interstitial: { fill: true, delayMs: 0 } },
+    consent: { status: 'required' },
+    umpOutdateMissing: true,
+  });
   await openDashboard(page);
 
   await expect.poll(async () => (await ingestedEvents(MISSING_HANDLER)).length).toBe(before + 1);
   const reported = (await ingestedEvents(MISSING_HANDLER)).at(-1)!;
-  expect(reported.event.contexts?.hint).toEqual({ 'Exception in ads initialization: ': `MissingChannelHandlerError: ${MISSING_HANDLER}` });
+  expect(reported.event.contexts?.hint).toEqual({
+    'Exception in ads initialization: ': `MissingChannelHandlerError: ${MISSING_HANDLER}`,
+  });
 
   // No consent update, so no form; no SDK start; no unit registered.
   await expect(consentForm(page)).toHaveCount(0);

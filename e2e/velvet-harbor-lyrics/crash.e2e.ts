@@ -18,7 +18,14 @@ async function arrived(marker: string) {
 
 test.describe('an uncaught failure reaches the crash-report service with the release, the user and the four extras', () => {
   const cases: [string, (marker: string) => void, string][] = [
-    ['a thrown error', (marker) => void setTimeout(() => { throw new Error(marker); }), 'Error'],
+    [
+      'a thrown error',
+      (marker) =>
+        void setTimeout(() => {
+          throw new Error(marker);
+        }),
+      'Error',
+    ],
     ['an unhandled rejection', (marker) => void Promise.reject(new Error(marker)), 'Error'],
   ];
   for (const [name, fail] of cases) {
@@ -30,7 +37,12 @@ test.describe('an uncaught failure reaches the crash-report service with the rel
       expect({ project, key }).toEqual({ project: '4242', key: 'e2e0public0key' });
       expect(event.release).toBe('brinholt.velvetharbor.lyrics+2.1.1+1005@2.64.13');
       expect(event.user).toMatchObject({ id: crashReport.userId });
-      expect(event.extra).toMatchObject({ builderVersion: '2.64.13', appId: 'brinholt.velvetharbor.lyrics', appVersion: '2.1.1', versionCode: '1005' });
+      expect(event.extra).toMatchObject({
+        builderVersion: '2.64.13',
+        appId: 'brinholt.velvetharbor.lyrics',
+        appVersion: '2.1.1',
+        versionCode: '1005',
+      });
       expect(event.tags?.activity).toBeUndefined();
       // the app is still there
       await expect(page.getByRole('button', { name: /^SONGS/ })).toBeVisible();
@@ -45,7 +57,9 @@ test('an address no app on the device can open is reported, and the page stays',
   // A browser has no store app: the link rules hand the address over and the launch fails.
   await page.frameLocator('iframe').getByRole('link', { name: 'Rate the app' }).click();
   const launched = async () =>
-    (await ingestedEvents('Could not launch market://details?id=brinholt.velvetharbor.lyrics')).filter((e) => (e.event.timestamp ?? 0) >= since);
+    (await ingestedEvents('Could not launch market://details?id=brinholt.velvetharbor.lyrics')).filter(
+      (e) => (e.event.timestamp ?? 0) >= since,
+    );
   await expect.poll(async () => (await launched()).length).toBeGreaterThanOrEqual(1);
   const [{ event }] = await launched();
   expect(event.exception?.values?.[0]?.mechanism?.type).toMatch(/unhandledrejection/);
@@ -53,7 +67,9 @@ test('an address no app on the device can open is reported, and the page stays',
   await expect(page.getByRole('heading', { name: 'SONGS' })).toBeVisible();
 });
 
-test("the app's own captures send their hint map with the event, and a text hint tags the activity", async ({ page }) => {
+test("the app's own captures send their hint map with the event, and a text hint tags the activity", async ({
+  page,
+}) => {
   await openDashboard(page);
   const mapped = `e2e captured ${randomUUID()}`;
   const texted = `e2e tagged ${randomUUID()}`;

@@ -39,7 +39,11 @@ test('the drawer lists the three entries and a divider, and opens an activity', 
   await expect(drawer.getByText('Velvet Harbor', { exact: true })).toBeVisible();
   await expect(drawer.getByText('Lyrics App')).toBeVisible();
   const entries = drawer.getByRole('button');
-  await expect(entries).toHaveText([/SONGS\s*Search Lyrics by Song!/, /ALBUMS\s*Search Lyrics by Album!/, /OTHER APPS\s*Check Out Our Other Apps!/]);
+  await expect(entries).toHaveText([
+    /SONGS\s*Search Lyrics by Song!/,
+    /ALBUMS\s*Search Lyrics by Album!/,
+    /OTHER APPS\s*Check Out Our Other Apps!/,
+  ]);
   await expect(drawer.getByTestId('drawer-divider')).toHaveCount(1);
   // the panel has slid in fully
   await expect.poll(async () => (await drawer.boundingBox())?.x).toBe(0);
@@ -50,14 +54,18 @@ test('the drawer lists the three entries and a divider, and opens an activity', 
   await expect(page.getByRole('heading', { name: 'ALBUMS' })).toBeVisible();
 });
 
-test('a card opens its activity with its title and back arrow, and Back returns to the grid where it was', async ({ page }) => {
+test('a card opens its activity with its title and back arrow, and Back returns to the grid where it was', async ({
+  page,
+}) => {
   await page.setViewportSize({ width: 412, height: 700 });
   await openDashboard(page);
   const grid = page.getByTestId('card-grid');
   // scroll so that OTHER APPS is on screen, then open it
   await page.mouse.move(200, 400);
   await page.mouse.wheel(0, 900);
-  await expect.poll(() => grid.evaluate((el) => (el.querySelector('[data-testid]') ? (el as HTMLElement).scrollTop : -1))).toBeGreaterThan(0);
+  await expect
+    .poll(() => grid.evaluate((el) => (el.querySelector('[data-testid]') ? (el as HTMLElement).scrollTop : -1)))
+    .toBeGreaterThan(0);
   const otherAppsCard = page.getByRole('button', { name: /^OTHER APPS/ });
   await otherAppsCard.scrollIntoViewIfNeeded();
   const scrolled = await grid.evaluate((el) => (el as HTMLElement).scrollTop);

@@ -27,9 +27,12 @@ test.describe('font files that cannot be had leave the text in the fallback font
 
       // The app bar's icons and the theme's text faces were asked for, and each failure logged once.
       expect(refused.some((path) => path.includes('MaterialIcons'))).toBe(true);
-      const failedFaces = () => logs.developer.map((line) => FONT_LINE.exec(line)?.[1]).filter((face) => face !== undefined);
+      const failedFaces = () =>
+        logs.developer.map((line) => FONT_LINE.exec(line)?.[1]).filter((face) => face !== undefined);
       // the browser's font loader gives up on its own clock
-      await expect.poll(failedFaces, { timeout: 20_000 }).toEqual(expect.arrayContaining(['MaterialIcons', expect.stringMatching(/^(Roboto|Lato)_/)]));
+      await expect
+        .poll(failedFaces, { timeout: 20_000 })
+        .toEqual(expect.arrayContaining(['MaterialIcons', expect.stringMatching(/^(Roboto|Lato)_/)]));
       expect(new Set(failedFaces()).size).toBe(failedFaces().length);
       await expectNoErrorDialog(page, dialogs);
       expect(logs.errors).toEqual([]);
@@ -40,7 +43,10 @@ test.describe('font files that cannot be had leave the text in the fallback font
 test.describe('a crash-report service that is down costs the reports, never the app', () => {
   const cases: [string, (route: Route) => Promise<void>][] = [
     ['connection refused', (route) => route.abort('connectionrefused')],
-    ['answering 503', (route) => route.fulfill({ status: 503, contentType: 'application/json', body: '{"detail":"down"}' })],
+    [
+      'answering 503',
+      (route) => route.fulfill({ status: 503, contentType: 'application/json', body: '{"detail":"down"}' }),
+    ],
   ];
   for (const [name, fail] of cases) {
     test(name, async ({ page }) => {

@@ -70,7 +70,12 @@ test.beforeAll(async () => {
     alias: { 'react-native': 'react-native-web' },
     resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.json'],
     loader: { '.js': 'jsx', '.ttf': 'dataurl', '.png': 'dataurl' },
-    define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"', 'process.env.EXPO_OS': '"web"', global: 'window' },
+    define: {
+      __DEV__: 'false',
+      'process.env.NODE_ENV': '"production"',
+      'process.env.EXPO_OS': '"web"',
+      global: 'window',
+    },
     logLevel: 'silent',
     // expo-font's server-rendering context names a Node built-in that a browser never reaches;
     // Metro leaves it out of web bundles, and so does the harness.
@@ -79,7 +84,10 @@ test.beforeAll(async () => {
         name: 'node-builtins-for-the-browser',
         setup(bundler) {
           bundler.onResolve({ filter: /^node:/ }, (args) => ({ path: args.path, namespace: 'node-builtin' }));
-          bundler.onLoad({ filter: /.*/, namespace: 'node-builtin' }, () => ({ contents: 'export class AsyncLocalStorage {}', loader: 'js' }));
+          bundler.onLoad({ filter: /.*/, namespace: 'node-builtin' }, () => ({
+            contents: 'export class AsyncLocalStorage {}',
+            loader: 'js',
+          }));
         },
       },
     ],
@@ -115,7 +123,12 @@ async function openHarness(page: Page, location: 'left' | 'right') {
   await expect(page.getByTestId('gamification-icon')).toBeVisible({ timeout: 5000 });
   // The picture is the app's asset, loaded from the site root.
   await expect
-    .poll(() => page.getByTestId('gamification-icon-picture').locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .poll(() =>
+      page
+        .getByTestId('gamification-icon-picture')
+        .locator('img')
+        .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
+    )
     .toBe(100);
   await expectAccessible(page, `gamification icon on the ${location}`);
   return errors;
@@ -128,11 +141,19 @@ async function boxOf(page: Page, testId: string) {
 }
 
 for (const location of ['left', 'right'] as const) {
-  test(`icon on the ${location}: the row sits 60 above the bottom, the pointer faces the icon, and a tap opens the page`, async ({ page }) => {
+  test(`icon on the ${location}: the row sits 60 above the bottom, the pointer faces the icon, and a tap opens the page`, async ({
+    page,
+  }) => {
     const errors = await openHarness(page, location);
     const viewport = page.viewportSize()!;
     const [row, disc, picture, label, pointer] = await Promise.all(
-      ['gamification-icon-row', 'gamification-icon', 'gamification-icon-picture', 'gamification-label', 'gamification-pointer'].map((id) => boxOf(page, id)),
+      [
+        'gamification-icon-row',
+        'gamification-icon',
+        'gamification-icon-picture',
+        'gamification-label',
+        'gamification-pointer',
+      ].map((id) => boxOf(page, id)),
     );
 
     expect([row.x, row.width, row.bottom]).toEqual([0, viewport.width, viewport.height - 60]);
@@ -146,7 +167,12 @@ for (const location of ['left', 'right'] as const) {
     expect(location === 'left' ? pointer.x : pointer.right).toBeCloseTo(location === 'left' ? label.x : label.right, 5);
     expect(pointer.middle).toBeCloseTo(label.middle, 0);
     // Touches beside the element reach the page below.
-    expect(await page.evaluate(([x, y]) => window.document.elementFromPoint(x, y)?.closest('[data-testid]')?.getAttribute('data-testid'), [4, row.middle])).toBe('page-body');
+    expect(
+      await page.evaluate(
+        ([x, y]) => window.document.elementFromPoint(x, y)?.closest('[data-testid]')?.getAttribute('data-testid'),
+        [4, row.middle],
+      ),
+    ).toBe('page-body');
     await page.screenshot({ path: `${E2E_ARTIFACTS}/gamification-icon-${location}.png` });
 
     // The harness refreshes every second, which brings the icon back at once: the dialog

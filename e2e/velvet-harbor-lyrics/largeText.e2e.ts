@@ -19,10 +19,17 @@ function cutTexts(page: Page) {
 }
 
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => Object.assign(window, { __tesseraAdSimulator: { interstitial: { fill: false } }, __tesseraConsentSimulator: { status: 'notRequired' } }));
+  await page.addInitScript(() =>
+    Object.assign(window, {
+      __tesseraAdSimulator: { interstitial: { fill: false } },
+      __tesseraConsentSimulator: { status: 'notRequired' },
+    }),
+  );
 });
 
-test('at 200 % no text of the app bar, the cards, the drawer, a page with its banner or the about screen is cut off', async ({ page }) => {
+test('at 200 % no text of the app bar, the cards, the drawer, a page with its banner or the about screen is cut off', async ({
+  page,
+}) => {
   await page.goto('/');
   await expect(page.getByRole('button', { name: /^SONGS/ })).toBeVisible();
   const title = page.getByRole('heading', { name: 'Velvet Harbor Lyrics' });

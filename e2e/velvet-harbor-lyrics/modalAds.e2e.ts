@@ -10,14 +10,19 @@ const SONGS = /\/htmlarchive_1690208672_5c683bf46b$/;
 async function simulate(page: Page, settings: { interstitial?: object; consent?: object }) {
   await page.addInitScript(
     ([ads, consent]) => Object.assign(window, { __tesseraAdSimulator: ads, __tesseraConsentSimulator: consent }),
-    [{ interstitial: settings.interstitial ?? { fill: false } }, settings.consent ?? { status: 'notRequired' }] as const,
+    [
+      { interstitial: settings.interstitial ?? { fill: false } },
+      settings.consent ?? { status: 'notRequired' },
+    ] as const,
   );
 }
 
 /** The names a screen reader is given: Chromium's own accessibility tree, without what it ignores. */
 async function screenReaderNames(page: Page): Promise<string> {
   const cdp = await page.context().newCDPSession(page);
-  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: { ignored: boolean; name?: { value?: string } }[] };
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+    nodes: { ignored: boolean; name?: { value?: string } }[];
+  };
   await cdp.detach();
   return nodes
     .filter((node) => !node.ignored && node.name?.value)
@@ -29,13 +34,17 @@ async function screenReaderNames(page: Page): Promise<string> {
 async function focusStaysIn(page: Page, dialog: Locator, presses = 12): Promise<boolean> {
   for (let i = 0; i < presses; i += 1) {
     await page.keyboard.press('Tab');
-    const inside = await dialog.evaluate((element) => element.contains(document.activeElement) || document.activeElement === document.body);
+    const inside = await dialog.evaluate(
+      (element) => element.contains(document.activeElement) || document.activeElement === document.body,
+    );
     if (!inside) return false;
   }
   return true;
 }
 
-test('while the test interstitial is up nothing beneath it can be reached, and Close opens only the held-back SONGS', async ({ page }) => {
+test('while the test interstitial is up nothing beneath it can be reached, and Close opens only the held-back SONGS', async ({
+  page,
+}) => {
   await simulate(page, { interstitial: { fill: true, delayMs: 0 } });
   await page.goto('/');
   await expect(page).toHaveURL(DASHBOARD);
@@ -72,7 +81,10 @@ test('while the consent form is up the app beneath cannot be reached', async ({ 
   await expect(form).toBeVisible();
   await page.screenshot({ path: `${E2E_ARTIFACTS}/modal-consent.png` });
   expect(await focusStaysIn(page, form)).toBe(true);
-  await page.getByRole('button', { name: /^SONGS/ }).click({ force: true, timeout: 2000 }).catch(() => {});
+  await page
+    .getByRole('button', { name: /^SONGS/ })
+    .click({ force: true, timeout: 2000 })
+    .catch(() => {});
   const heard = await screenReaderNames(page);
   expect(heard).toContain('Consent form (test)');
   expect(heard).not.toMatch(/SONGS|Open navigation menu/);

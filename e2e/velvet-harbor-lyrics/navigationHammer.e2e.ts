@@ -20,7 +20,8 @@ const START_PAGE = 'breakwater.html';
 
 async function mountTestSite(page: Page) {
   const mounted = (url: URL) =>
-    url.pathname === `${MOUNT}hammer.html` || (url.pathname === `${MOUNT}${START_PAGE}` && url.searchParams.has('plan'));
+    url.pathname === `${MOUNT}hammer.html` ||
+    (url.pathname === `${MOUNT}${START_PAGE}` && url.searchParams.has('plan'));
   await page.route(mounted, async (route) => {
     const url = new URL(route.request().url());
     const response = await route.fetch({ url: `${TEST_SITE}/hammer.html${url.search}` });
@@ -97,7 +98,10 @@ test.describe('a page of the app that navigates hundreds of times by script', ()
       const historyBefore = await page.evaluate(() => history.length);
       await page.evaluate((p) => sessionStorage.setItem('hammer', p), plan);
       // An internal link to the mounted page, followed by script as the archive's links are.
-      await page.frameLocator('iframe').locator('body').evaluate((_, href) => void (location.href = href), `orvantoV3://${ARCHIVE}/${start}`);
+      await page
+        .frameLocator('iframe')
+        .locator('body')
+        .evaluate((_, href) => void (location.href = href), `orvantoV3://${ARCHIVE}/${start}`);
       await expect(page).toHaveURL(/\/page\?route=htmlarchive_1690208672_5c683bf46b&url=.*breakwater\.html/);
       await expect(topHeading(page)).toHaveText(`Done ${plan.length}`, { timeout: 120_000 });
 
@@ -118,7 +122,9 @@ test.describe('a page of the app that navigates hundreds of times by script', ()
         let shown = `Done ${plan.length}`;
         while (held.length <= plan.length + 1) {
           await page.getByRole('button', { name: 'Back' }).last().click();
-          await expect.poll(async () => SONGS.test(page.url()) || (await topHeading(page).textContent()) !== shown).toBe(true);
+          await expect
+            .poll(async () => SONGS.test(page.url()) || (await topHeading(page).textContent()) !== shown)
+            .toBe(true);
           if (SONGS.test(page.url())) break;
           shown = (await topHeading(page).textContent()) ?? '';
           held.push(Number(/^Step (\d+)$/.exec(shown)?.[1] ?? NaN));
@@ -133,14 +139,19 @@ test.describe('a page of the app that navigates hundreds of times by script', ()
       await page.getByRole('button', { name: 'Back' }).click();
       await expect(page).toHaveURL(DASHBOARD);
       await page.getByRole('button', { name: 'Open navigation menu' }).click();
-      await page.getByLabel('Navigation menu', { exact: true }).getByRole('button', { name: /^ALBUMS/ }).click();
+      await page
+        .getByLabel('Navigation menu', { exact: true })
+        .getByRole('button', { name: /^ALBUMS/ })
+        .click();
       await expect(page).toHaveURL(/\/htmlarchive_1690217861_3d42d8ba14$/);
       expect(logs.errors).toEqual([]);
     });
   }
 });
 
-test('a website of another origin that navigates hundreds of times is left by one Back, and the app goes on', async ({ page }) => {
+test('a website of another origin that navigates hundreds of times is left by one Back, and the app goes on', async ({
+  page,
+}) => {
   test.setTimeout(120_000);
   const logs = collectLogs(page);
   await page.goto('/');
@@ -167,7 +178,10 @@ test('a website of another origin that navigates hundreds of times is left by on
   await page.getByTestId('card-grid').hover();
   await page.mouse.wheel(0, -5000);
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  await page.getByLabel('Navigation menu', { exact: true }).getByRole('button', { name: /^SONGS/ }).click();
+  await page
+    .getByLabel('Navigation menu', { exact: true })
+    .getByRole('button', { name: /^SONGS/ })
+    .click();
   await expect(page).toHaveURL(SONGS);
   await expect(page.frameLocator('iframe').last().getByRole('heading', { level: 1 })).toBeVisible();
   expect(logs.errors).toEqual([]);

@@ -30,15 +30,27 @@ async function crashReached(page: Page) {
 /** An impression report, signed with the app key; the peer checks the signature with the build file's key. */
 async function impressionAccepted(page: Page, telemetry: TelemetrySession) {
   await reportInterstitialImpression(page);
-  await expect.poll(async () => (await telemetry.requests()).filter((r) => r.path === '/v3/event/').map((r) => r.signature)).toEqual(['valid']);
+  await expect
+    .poll(async () => (await telemetry.requests()).filter((r) => r.path === '/v3/event/').map((r) => r.signature))
+    .toEqual(['valid']);
 }
 
-test('neither the app key nor the crash-report DSN reaches any console line or page error over a whole run', async ({ page, telemetry }) => {
+test('neither the app key nor the crash-report DSN reaches any console line or page error over a whole run', async ({
+  page,
+  telemetry,
+}) => {
   const pending: Promise<string>[] = [];
   page.on('console', (message) => {
     // the text and every argument in full, objects included
     pending.push(
-      Promise.all(message.args().map((arg) => arg.jsonValue().then((value) => JSON.stringify(value), () => String(arg)))).then(
+      Promise.all(
+        message.args().map((arg) =>
+          arg.jsonValue().then(
+            (value) => JSON.stringify(value),
+            () => String(arg),
+          ),
+        ),
+      ).then(
         (args) => `${message.type()} ${message.text()} ${args.join(' ')}`,
         () => `${message.type()} ${message.text()}`,
       ),
@@ -64,7 +76,10 @@ test('neither the app key nor the crash-report DSN reaches any console line or p
   }
 });
 
-test('settings named in the address, in storage or on the window leave telemetry and crash reports where the build sent them', async ({ page, telemetry }) => {
+test('settings named in the address, in storage or on the window leave telemetry and crash reports where the build sent them', async ({
+  page,
+  telemetry,
+}) => {
   // A decoy service: anything the app sends to a redirected address lands here.
   const decoyRequests: string[] = [];
   const decoy = http.createServer((req, res) => {
@@ -107,11 +122,20 @@ test('settings named in the address, in storage or on the window leave telemetry
     expect(queryOf((await telemetry.pings())[0]).a).toBe(build.projectUuid);
     await impressionAccepted(page, telemetry);
     const { project, key, event } = await crashReached(page);
-    expect({ project, key, release: event.release }).toEqual({ project: dsn.pathname.slice(1), key: dsn.username, release: RELEASE });
+    expect({ project, key, release: event.release }).toEqual({
+      project: dsn.pathname.slice(1),
+      key: dsn.username,
+      release: RELEASE,
+    });
 
     expect(decoyRequests).toEqual([]);
     const allowed = new Set([new URL(page.url()).origin, `https://${TELEMETRY_HOST}`, dsn.origin, TEST_SITE]);
-    expect(requested.map((url) => new URL(url)).filter((url) => /^https?:$/.test(url.protocol) && !allowed.has(url.origin)).map(String)).toEqual([]);
+    expect(
+      requested
+        .map((url) => new URL(url))
+        .filter((url) => /^https?:$/.test(url.protocol) && !allowed.has(url.origin))
+        .map(String),
+    ).toEqual([]);
   } finally {
     await new Promise((resolve) => decoy.close(resolve));
   }

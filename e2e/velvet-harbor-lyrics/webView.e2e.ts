@@ -13,7 +13,9 @@ async function openSongs(page: Page) {
   return frame;
 }
 
-test('follows a song link, then a link into ALBUMS; Back walks the pages back, then returns to the dashboard', async ({ page }) => {
+test('follows a song link, then a link into ALBUMS; Back walks the pages back, then returns to the dashboard', async ({
+  page,
+}) => {
   const frame = await openSongs(page);
   await expect(page.getByRole('button', { name: 'Refresh' })).toHaveCount(0); // archives have no Refresh
   await page.screenshot({ path: `${E2E_ARTIFACTS}/archive-index.png` });
@@ -91,13 +93,17 @@ test('mail and phone links go to the URL launcher and the page stays; an app-sto
   await page.exposeFunction('__recordOpen', (href: string) => opened.push(href));
   // the launcher hands these to the system through a link of the app's page
   await page.evaluate(() => {
-    document.addEventListener('click', (event) => {
-      const a = (event.target as Element).closest('a');
-      if (a && a.parentElement === document.body) {
-        (window as unknown as { __recordOpen(h: string): void }).__recordOpen(a.getAttribute('href') ?? '');
-        event.preventDefault();
-      }
-    }, true);
+    document.addEventListener(
+      'click',
+      (event) => {
+        const a = (event.target as Element).closest('a');
+        if (a && a.parentElement === document.body) {
+          (window as unknown as { __recordOpen(h: string): void }).__recordOpen(a.getAttribute('href') ?? '');
+          event.preventDefault();
+        }
+      },
+      true,
+    );
   });
   await album.locator('a[href^="mailto:"]').click();
   await album.locator('a[href^="tel:"]').click();

@@ -7,13 +7,24 @@ import { copyOf, defaultBuild, secondBuild } from '../../src/config/testing/buil
 import { launchScreenFor } from './launchScreen';
 import { addFrameHooks, withBuildData, withLaunchScreen } from './writeIndexPage';
 
-const FONTS = new Map(['Roboto_400Regular', 'Lato_700Bold', 'Lato_400Regular', 'MaterialIcons'].map((name) => [name, `/assets/${name}.abc.ttf`]));
+const FONTS = new Map(
+  ['Roboto_400Regular', 'Lato_700Bold', 'Lato_400Regular', 'MaterialIcons'].map((name) => [
+    name,
+    `/assets/${name}.abc.ttf`,
+  ]),
+);
 const screenOf = (build: BuildConfiguration) => launchScreenFor(createAppConfig(build, { platform: 'web' }), FONTS);
-const dashboardOf = (build: BuildConfiguration) => build.activityRoutes.find((r) => r.config.routePath === build.initialRoute)!.config as Extract<BuildConfiguration['activityRoutes'][number]['config'], { kind: 'dashboard_activity' }>;
+const dashboardOf = (build: BuildConfiguration) =>
+  build.activityRoutes.find((r) => r.config.routePath === build.initialRoute)!.config as Extract<
+    BuildConfiguration['activityRoutes'][number]['config'],
+    { kind: 'dashboard_activity' }
+  >;
 
 /** The cards of the markup: their routes (undefined for a native-ad card) and their places. */
 function cardsOf(body: string) {
-  return [...body.matchAll(/<div class="c"( data-route="([^"]*)")? style="left:([^;]*);top:([^;]*);width:([^;]*);/g)].map((m) => ({ route: m[2], left: m[3], top: m[4], width: m[5] }));
+  return [
+    ...body.matchAll(/<div class="c"( data-route="([^"]*)")? style="left:([^;]*);top:([^;]*);width:([^;]*);/g),
+  ].map((m) => ({ route: m[2], left: m[3], top: m[4], width: m[5] }));
 }
 
 describe('the launch screen of a build', () => {
@@ -21,9 +32,14 @@ describe('the launch screen of a build', () => {
     const screen = screenOf(defaultBuild())!;
     const items = dashboardOf(defaultBuild()).dashboardItems;
     const cards = cardsOf(screen.body);
-    expect(cards.map((c) => c.route)).toEqual(items.map((i) => (i.itemKey.startsWith('nativeadcard') ? undefined : i.routePath)));
+    expect(cards.map((c) => c.route)).toEqual(
+      items.map((i) => (i.itemKey.startsWith('nativeadcard') ? undefined : i.routePath)),
+    );
     // Full-width square tiles, one under the other, below the 56-pixel bar.
-    expect(cards[0]).toMatchObject({ left: expect.stringMatching(/^calc\(0vw \+ \d+px\)$/), top: expect.stringMatching(/^calc\(0vw \+ \d+px\)$/) });
+    expect(cards[0]).toMatchObject({
+      left: expect.stringMatching(/^calc\(0vw \+ \d+px\)$/),
+      top: expect.stringMatching(/^calc\(0vw \+ \d+px\)$/),
+    });
     expect(cards[1].top).toMatch(/^calc\(100vw \+ \d+px\)$/);
     expect(screen.body).toContain('>Velvet Harbor Lyrics</div>');
     expect(screen.body).toContain('&#xe5d2;'); // the drawer button
@@ -45,7 +61,9 @@ describe('the launch screen of a build', () => {
 
   it('escapes what the build says, so a title cannot add markup or script', () => {
     const build = copyOf(defaultBuild());
-    const songs = build.activityRoutes.find((r) => r.config.routePath === dashboardOf(build).dashboardItems[0].routePath)!;
+    const songs = build.activityRoutes.find(
+      (r) => r.config.routePath === dashboardOf(build).dashboardItems[0].routePath,
+    )!;
     songs.config.title = '</div><script>alert(1)</script>';
     const { body } = screenOf(build)!;
     expect(body).not.toContain('<script>');
@@ -80,10 +98,16 @@ describe('the launch screen of a build', () => {
 
   it('goes into index.html beside the empty root, with the fonts and pictures asked for in the head', () => {
     const screen = screenOf(defaultBuild())!;
-    const html = withLaunchScreen('<html><head><title>x</title></head><body><div id="root"></div></body></html>', screen, FONTS);
+    const html = withLaunchScreen(
+      '<html><head><title>x</title></head><body><div id="root"></div></body></html>',
+      screen,
+      FONTS,
+    );
     expect(html.indexOf('rel="preload" href="/downloaded_assets/')).toBeLessThan(html.indexOf('</head>'));
     expect(html).toContain('<div id="root"></div><div id="tessera-launch"');
-    expect(() => withLaunchScreen('<html><head></head><body><div id="app"></div></body></html>', screen, FONTS)).toThrow(/no empty root/);
+    expect(() =>
+      withLaunchScreen('<html><head></head><body><div id="app"></div></body></html>', screen, FONTS),
+    ).toThrow(/no empty root/);
   });
 });
 
@@ -91,7 +115,11 @@ describe('the app pages of a web export', () => {
   it('start with the web view hook before any script of theirs, every other byte kept', () => {
     const dir = mkdtempSync(path.join(os.tmpdir(), 'frame-hook-'));
     mkdirSync(path.join(dir, 'downloaded_assets', 'a'), { recursive: true });
-    const latin1 = Buffer.concat([Buffer.from('<!DOCTYPE html><html><head><meta charset="iso-8859-1"><script>go()</script></head><body>caf'), Buffer.from([0xe9]), Buffer.from('</body></html>')]);
+    const latin1 = Buffer.concat([
+      Buffer.from('<!DOCTYPE html><html><head><meta charset="iso-8859-1"><script>go()</script></head><body>caf'),
+      Buffer.from([0xe9]),
+      Buffer.from('</body></html>'),
+    ]);
     writeFileSync(path.join(dir, 'downloaded_assets', 'a', 'index.html'), latin1);
     writeFileSync(path.join(dir, 'downloaded_assets', 'a', 'bare.htm'), '<p>no head</p>');
     writeFileSync(path.join(dir, 'downloaded_assets', 'a', 'style.css'), 'p{}');
@@ -103,7 +131,9 @@ describe('the app pages of a web export', () => {
     expect(text.indexOf('__tesseraFrameStarted')).toBeLessThan(text.indexOf('go()'));
     expect(text.match(/__tesseraFrameStarted\(window\)/g)).toHaveLength(1);
     expect(page.includes(Buffer.from([0x63, 0x61, 0x66, 0xe9]))).toBe(true);
-    expect(readFileSync(path.join(dir, 'downloaded_assets', 'a', 'bare.htm'), 'utf8')).toMatch(/^<script>.*__tesseraFrameStarted.*<\/script><p>no head<\/p>$/);
+    expect(readFileSync(path.join(dir, 'downloaded_assets', 'a', 'bare.htm'), 'utf8')).toMatch(
+      /^<script>.*__tesseraFrameStarted.*<\/script><p>no head<\/p>$/,
+    );
     expect(readFileSync(path.join(dir, 'downloaded_assets', 'a', 'style.css'), 'utf8')).toBe('p{}');
   });
 });

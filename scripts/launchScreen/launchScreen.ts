@@ -5,7 +5,13 @@
  * card grid, banner area), covers the app until the app's own first screen is complete, and
  * keeps a tap on a card for the app to carry out once it runs.
  */
-import type { AppConfig, AppBarActionConfig, DashboardActivityConfig, DashboardItem, IconRef } from '../../src/config/AppConfig';
+import type {
+  AppConfig,
+  AppBarActionConfig,
+  DashboardActivityConfig,
+  DashboardItem,
+  IconRef,
+} from '../../src/config/AppConfig';
 import { effectiveTheme, firstRouteForPath, effectiveRouteConfig } from '../../src/config/AppConfig';
 import { resolveFontFace } from '../../src/config/fonts/fontCatalogue';
 import { toCssColor } from '../../src/config/theme/color';
@@ -14,7 +20,12 @@ import type { TextStyle } from '../../src/config/theme/types';
 import { layoutGrid } from '../../src/screens/dashboard/gridLayout';
 import { layoutActions, leadingElementFor, TOOLBAR_HEIGHT } from '../../src/shell/frame/appBarRules';
 import { MATERIAL, materialIcon } from '../../src/shell/materialIcons';
-import { LAUNCH_HIDDEN_CLASS, LAUNCH_SCREEN_ID, LAUNCH_STYLE_ID, LAUNCH_TAP_MEMBER } from '../../src/platform/launchScreen/pageMarkup';
+import {
+  LAUNCH_HIDDEN_CLASS,
+  LAUNCH_SCREEN_ID,
+  LAUNCH_STYLE_ID,
+  LAUNCH_TAP_MEMBER,
+} from '../../src/platform/launchScreen/pageMarkup';
 
 // How much of the grid is drawn, in widths of the page below the app bar: more than any phone
 // shows, and a bounded file for a dashboard of thousands of cards.
@@ -25,7 +36,8 @@ const escapeHtml = (text: string) =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
 /** A CSS length: `vw` share of the page width plus fixed pixels. */
-const calc = (widths: number, px = 0) => (px === 0 ? `${+widths.toFixed(4)}vw` : `calc(${+widths.toFixed(4)}vw + ${px}px)`);
+const calc = (widths: number, px = 0) =>
+  px === 0 ? `${+widths.toFixed(4)}vw` : `calc(${+widths.toFixed(4)}vw + ${px}px)`;
 
 export interface LaunchScreen {
   /** What goes into <head>: the styles and the script that keeps taps. */
@@ -50,13 +62,20 @@ export function launchScreenFor(appConfig: AppConfig, fontUrls: ReadonlyMap<stri
   return drawDashboard(appConfig, config, fontUrls);
 }
 
-function drawDashboard(appConfig: AppConfig, config: DashboardActivityConfig, fontUrls: ReadonlyMap<string, string>): LaunchScreen {
+function drawDashboard(
+  appConfig: AppConfig,
+  config: DashboardActivityConfig,
+  fontUrls: ReadonlyMap<string, string>,
+): LaunchScreen {
   const theme = effectiveTheme(appConfig, config);
   const fonts = new Set<string>();
   const pictures: string[] = [];
   const textCss = (style: TextStyle) => {
     const parts: string[] = [];
-    const face = style.fontFamily && style.fontFamily !== 'System' ? resolveFontFace(style.fontFamily, style.fontWeight, style.fontStyle) : undefined;
+    const face =
+      style.fontFamily && style.fontFamily !== 'System'
+        ? resolveFontFace(style.fontFamily, style.fontWeight, style.fontStyle)
+        : undefined;
     if (face && fontUrls.has(face.name)) {
       fonts.add(face.name);
       parts.push(`font-family:${face.name},sans-serif`);
@@ -128,7 +147,12 @@ function drawDashboard(appConfig: AppConfig, config: DashboardActivityConfig, fo
     `${s} .t{position:absolute;left:0;right:0;bottom:0;min-height:67px;box-sizing:border-box;padding:8px 15px 15px;display:flex;flex-direction:column;align-items:flex-start}` +
     `${s} .o{position:absolute;inset:0;pointer-events:none;box-sizing:border-box}` +
     `${s} .n{flex:none;height:24px;border-top:0.5px solid #000}`;
-  return { head: `<style id="${LAUNCH_STYLE_ID}">${css}</style>${tapScript(appConfig)}`, body, fonts: [...fonts], pictures };
+  return {
+    head: `<style id="${LAUNCH_STYLE_ID}">${css}</style>${tapScript(appConfig)}`,
+    body,
+    fonts: [...fonts],
+    pictures,
+  };
 }
 
 function drawCard(
@@ -151,13 +175,18 @@ function drawCard(
     `<img class="p" alt="" src="${escapeHtml(src)}" elementtiming="launch-picture">` +
     `<div class="t" style="background:${toCssColor(item.textBackgroundColor)}">` +
     `<div elementtiming="launch-title" style="${textCss(item.titleStyle)}">${escapeHtml(item.title)}</div>` +
-    (item.subtitle !== undefined ? `<div elementtiming="launch-subtitle" style="${textCss(item.subtitleStyle)};margin-top:2.5px">${escapeHtml(item.subtitle)}</div>` : '') +
+    (item.subtitle !== undefined
+      ? `<div elementtiming="launch-subtitle" style="${textCss(item.subtitleStyle)};margin-top:2.5px">${escapeHtml(item.subtitle)}</div>`
+      : '') +
     `</div>${outline}</div>`
   );
 }
 
 /** The icon the app bar shows for an action; undefined for actions it leaves out there. */
-function actionIcon(appConfig: AppConfig, action: AppBarActionConfig): Pick<IconRef, 'codePoint' | 'fontFamily'> | undefined {
+function actionIcon(
+  appConfig: AppConfig,
+  action: AppBarActionConfig,
+): Pick<IconRef, 'codePoint' | 'fontFamily'> | undefined {
   switch (action.kind) {
     case 'share':
       return materialIcon(MATERIAL.share);

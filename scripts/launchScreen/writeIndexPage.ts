@@ -35,11 +35,17 @@ function filesUnder(dir: string, pattern: RegExp): string[] {
 /** The font files of an export by their registered names ("Lato_700Bold.<hash>.ttf" → Lato_700Bold). */
 export function exportedFonts(exportDir: string): Map<string, string> {
   const fonts = filesUnder(path.join(exportDir, 'assets'), /\.(ttf|otf|woff2?)$/i);
-  return new Map(fonts.map((file) => [path.basename(file).split('.')[0], '/' + path.relative(exportDir, file).split(path.sep).join('/')]));
+  return new Map(
+    fonts.map((file) => [
+      path.basename(file).split('.')[0],
+      '/' + path.relative(exportDir, file).split(path.sep).join('/'),
+    ]),
+  );
 }
 
 function checkedPage(html: string): string {
-  if (!html.includes(ROOT_ELEMENT) || !html.includes('</head>')) throw new Error('index.html has no empty root element to draw the launch screen beside');
+  if (!html.includes(ROOT_ELEMENT) || !html.includes('</head>'))
+    throw new Error('index.html has no empty root element to draw the launch screen beside');
   return html;
 }
 
@@ -49,23 +55,34 @@ function checkedPage(html: string): string {
  * runs. Nothing in it can end the element early: every "<" of the JSON is written as its escape.
  */
 export function withBuildData(html: string, build: BuildConfiguration): string {
-  const json = JSON.stringify(build).replace(/</g, '\\u003c').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
+  const json = JSON.stringify(build)
+    .replace(/</g, '\\u003c')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
   if (!html.includes('</body>')) throw new Error('index.html has no body to put the build data in');
-  return checkedPage(html).replace('</body>', `<script type="application/json" id="${BUILD_DATA_ELEMENT_ID}">${json}</script></body>`);
+  return checkedPage(html).replace(
+    '</body>',
+    `<script type="application/json" id="${BUILD_DATA_ELEMENT_ID}">${json}</script></body>`,
+  );
 }
 
 /** index.html with the launch screen in it; the fonts and pictures are asked for at once. */
 export function withLaunchScreen(html: string, screen: LaunchScreen, fontUrls: ReadonlyMap<string, string>): string {
   const preloads =
-    screen.fonts.map((name) => `<link rel="preload" href="${fontUrls.get(name)}" as="font" type="font/ttf" crossorigin>`).join('') +
-    screen.pictures.map((src) => `<link rel="preload" href="${src}" as="image">`).join('');
-  return checkedPage(html).replace('</head>', `${preloads}${screen.head}</head>`).replace(ROOT_ELEMENT, `${ROOT_ELEMENT}${screen.body}`);
+    screen.fonts
+      .map((name) => `<link rel="preload" href="${fontUrls.get(name)}" as="font" type="font/ttf" crossorigin>`)
+      .join('') + screen.pictures.map((src) => `<link rel="preload" href="${src}" as="image">`).join('');
+  return checkedPage(html)
+    .replace('</head>', `${preloads}${screen.head}</head>`)
+    .replace(ROOT_ELEMENT, `${ROOT_ELEMENT}${screen.body}`);
 }
 
 /** The app's own pages of an export (archives, error pages), with the web view's start hook. Answers how many. */
 export function addFrameHooks(exportDir: string): number {
   let count = 0;
-  for (const file of ['downloaded_assets', 'assets'].flatMap((folder) => filesUnder(path.join(exportDir, folder), /\.html?$/i))) {
+  for (const file of ['downloaded_assets', 'assets'].flatMap((folder) =>
+    filesUnder(path.join(exportDir, folder), /\.html?$/i),
+  )) {
     const bytes = readFileSync(file);
     // A UTF-16 page would need the hook in its own encoding; it keeps the load-time rules.
     if ((bytes[0] === 0xff && bytes[1] === 0xfe) || (bytes[0] === 0xfe && bytes[1] === 0xff)) continue;
@@ -76,7 +93,11 @@ export function addFrameHooks(exportDir: string): number {
   return count;
 }
 
-export function writeIndexPage(exportDir: string, env: Readonly<Record<string, string | undefined>> = process.env, bareCopy?: string): LaunchScreen | null {
+export function writeIndexPage(
+  exportDir: string,
+  env: Readonly<Record<string, string | undefined>> = process.env,
+  bareCopy?: string,
+): LaunchScreen | null {
   const build = loadBuildFile(selectedBuildFile(env), env);
   const fontUrls = exportedFonts(exportDir);
   const screen = launchScreenFor(createAppConfig(build, { platform: 'web' }), fontUrls);
@@ -97,7 +118,11 @@ if (require.main === module) {
   }
   try {
     const screen = writeIndexPage(path.resolve(dir), process.env, bare);
-    console.log(screen ? `index.html: build data, launch screen of ${screen.pictures.length} picture(s) and ${screen.fonts.length} font(s)` : 'index.html: build data, no launch screen (the first screen is not a dashboard)');
+    console.log(
+      screen
+        ? `index.html: build data, launch screen of ${screen.pictures.length} picture(s) and ${screen.fonts.length} font(s)`
+        : 'index.html: build data, no launch screen (the first screen is not a dashboard)',
+    );
   } catch (error) {
     console.error((error as Error).message);
     process.exit(1);

@@ -27,7 +27,12 @@ describe('the words of a page', () => {
       '<html><head><title>Spring &amp; Neap</title><style>p{}</style></head><body><svg><title>icon</title></svg>' +
         '<h1>Spring <em>Tides</em></h1><p>the harbo<b>ur</b> steps<br>at dawn</p><script>if (a<b) x()</script><h2>Next</h2>tail</body></html>',
     );
-    expect(page).toEqual({ title: 'Spring & Neap', headings: 'Spring Tides Next', firstHeading: 'Spring Tides', text: 'the harbour steps at dawn tail' });
+    expect(page).toEqual({
+      title: 'Spring & Neap',
+      headings: 'Spring Tides Next',
+      firstHeading: 'Spring Tides',
+      text: 'the harbour steps at dawn tail',
+    });
   });
 
   it('has no title when the page has none', () => {
@@ -49,7 +54,10 @@ describe('the words of a page', () => {
 describe('collecting the archive pages of a build', () => {
   it('indexes each local archive once and no website', () => {
     expect(archiveRoutesOf(fixtureBuild())).toEqual(['htmlarchive_tides']);
-    expect(archiveRoutesOf(defaultBuild())).toEqual(['htmlarchive_1690208672_5c683bf46b', 'htmlarchive_1690217861_3d42d8ba14']);
+    expect(archiveRoutesOf(defaultBuild())).toEqual([
+      'htmlarchive_1690208672_5c683bf46b',
+      'htmlarchive_1690217861_3d42d8ba14',
+    ]);
   });
 
   it('reads every page under the archive folder in path order, titled by title, first heading or file name', () => {
@@ -105,6 +113,8 @@ describe('querying the index of the fixture archive', () => {
   });
 
   it('gives at most the asked number of hits, with their page and archive', () => {
-    expect(index.query('tides', 1)).toEqual([{ id: `${TIDES}/spring-tides.html`, route: 'htmlarchive_tides', title: 'Spring Tides & Neap Tides' }]);
+    expect(index.query('tides', 1)).toEqual([
+      { id: `${TIDES}/spring-tides.html`, route: 'htmlarchive_tides', title: 'Spring Tides & Neap Tides' },
+    ]);
   });
 });

@@ -31,7 +31,16 @@ export function BannerAdView({ adUnitId, onImpression }: BannerAdViewProps) {
   if (!environment || failed) return null;
   const { BannerAd } = environment.ads;
   return (
-    <View testID="banner-ad" style={{ width: BANNER_WIDTH, maxWidth: '100%', height: BANNER_HEIGHT, alignItems: 'center', justifyContent: 'center' }}>
+    <View
+      testID="banner-ad"
+      style={{
+        width: BANNER_WIDTH,
+        maxWidth: '100%',
+        height: BANNER_HEIGHT,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       <BannerAd
         adUnitId={unitId}
         onLoaded={(info) => (responseInfo.current = info)}

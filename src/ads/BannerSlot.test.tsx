@@ -21,7 +21,12 @@ describe('BannerSlot', () => {
   it('draws the line and spacing and reserves 320 x 50 while the banner loads', () => {
     const { environment, ads } = setUp();
     renderWithAds(<BannerSlot config={SONGS} />, environment, { appConfig });
-    expect(style('banner-slot')).toMatchObject({ borderTopWidth: 0.5, borderTopColor: '#000000', paddingTop: 16, paddingBottom: 8 });
+    expect(style('banner-slot')).toMatchObject({
+      borderTopWidth: 0.5,
+      borderTopColor: '#000000',
+      paddingTop: 16,
+      paddingBottom: 8,
+    });
     expect(style('banner-ad')).toMatchObject({ width: 320, height: 50 });
     expect(ads.banners.map((b) => [b.adUnitId, b.mounted])).toEqual([[UNIT, true]]);
   });
@@ -56,7 +61,9 @@ describe('BannerSlot', () => {
     act(() => banner.props.onImpression());
     expect(events).toEqual(['v3-imp-banner-ad {"name":"adMobBanner"}', 'v3-imp-banner-ad {"name":"adMobBanner"}']);
     expect(developerLog.lines).toEqual(
-      Array(2).fill(`Admob banner imp BannerAd(adUnitId: ${UNIT}, size: 320x50) loaded: com.google.ads.mediation.admob.AdMobAdapter`),
+      Array(2).fill(
+        `Admob banner imp BannerAd(adUnitId: ${UNIT}, size: 320x50) loaded: com.google.ads.mediation.admob.AdMobAdapter`,
+      ),
     );
   });
 

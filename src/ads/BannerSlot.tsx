@@ -16,7 +16,10 @@ export function BannerSlot({ config }: { readonly config: ActivityConfig }) {
   const insets = useSafeAreaInsets();
   const unit = environment ? chooseBannerUnit(config, environment.bannerRegistry.units, environment.random) : undefined;
   return (
-    <View testID="banner-slot" style={{ borderTopWidth: 0.5, borderTopColor: '#000000', borderStyle: 'solid', paddingTop: 16, paddingBottom: 8 }}>
+    <View
+      testID="banner-slot"
+      style={{ borderTopWidth: 0.5, borderTopColor: '#000000', borderStyle: 'solid', paddingTop: 16, paddingBottom: 8 }}
+    >
       <View
         style={{
           // The slot lies along the bottom edge: the top inset (the status bar) is the app
@@ -29,7 +32,10 @@ export function BannerSlot({ config }: { readonly config: ActivityConfig }) {
         }}
       >
         {unit && environment ? (
-          <BannerAdView adUnitId={unit.adUnitId} onImpression={() => environment.recordAnalyticsEvent('v3-imp-banner-ad', { name: ADMOB_BANNER })} />
+          <BannerAdView
+            adUnitId={unit.adUnitId}
+            onImpression={() => environment.recordAnalyticsEvent('v3-imp-banner-ad', { name: ADMOB_BANNER })}
+          />
         ) : null}
       </View>
     </View>

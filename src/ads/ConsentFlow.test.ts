@@ -12,7 +12,13 @@ function setUp(settings: Partial<FakeConsentSettings> = {}, handler: 'present' |
   return { consent, umpOutdate, privacyOptions, flow };
 }
 
-const UPDATE_AND_FORM = ['requestInfoUpdate', 'getPrivacyOptionsRequirement', 'isConsentFormAvailable', 'loadConsentForm', 'getConsentStatus'];
+const UPDATE_AND_FORM = [
+  'requestInfoUpdate',
+  'getPrivacyOptionsRequirement',
+  'isConsentFormAvailable',
+  'loadConsentForm',
+  'getConsentStatus',
+];
 
 describe('ConsentFlow.gatherConsent', () => {
   it('completes after the TC-string clean-up, without waiting for the consent update', async () => {
@@ -42,7 +48,9 @@ describe('ConsentFlow.gatherConsent', () => {
 
   it('fails when the host app has no handler for the clean-up, and asks the consent SDK nothing', async () => {
     const { consent, flow } = setUp({}, 'missing');
-    await expect(flow.gatherConsent()).rejects.toThrow('No implementation found for method deleteTCString on channel ump_outdate');
+    await expect(flow.gatherConsent()).rejects.toThrow(
+      'No implementation found for method deleteTCString on channel ump_outdate',
+    );
     await settle();
     expect(consent.calls).toEqual([]);
   });

@@ -102,7 +102,11 @@ export class InterstitialPacer implements NavigationListener {
           closed = true;
           this.closed(slot, ad);
         };
-        ad.setFullScreenCallbacks({ onImpression: () => this.impression(ad), onDismissed: close, onFailedToShow: close });
+        ad.setFullScreenCallbacks({
+          onImpression: () => this.impression(ad),
+          onDismissed: close,
+          onFailedToShow: close,
+        });
       },
       onFailedToLoad: () => {
         slot.lastLoadFailureAt = this.deps.clock.monotonicNow();

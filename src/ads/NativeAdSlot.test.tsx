@@ -33,10 +33,21 @@ describe('NativeAdSlot', () => {
   it('builds the style options from the theme in force at the view', async () => {
     const theme = appConfig.theme;
     const { ad } = await setUp((slot) => (
-      <ThemeScope theme={{ ...theme, colorScheme: { ...theme.colorScheme, onSurface: 0x0f123456, onSecondary: 0xffffffff, secondary: 0xff00aa00 } }}>{slot}</ThemeScope>
+      <ThemeScope
+        theme={{
+          ...theme,
+          colorScheme: { ...theme.colorScheme, onSurface: 0x0f123456, onSecondary: 0xffffffff, secondary: 0xff00aa00 },
+        }}
+      >
+        {slot}
+      </ThemeScope>
     ));
     expect(ad.request.customOptions.bodyTextStyle).toEqual({ fontSize: 12, color: '#f123456' });
-    expect(ad.request.customOptions.callToActionStyle).toEqual({ fontSize: 13, color: '#ffffffff', backgroundColor: '#ff00aa00' });
+    expect(ad.request.customOptions.callToActionStyle).toEqual({
+      fontSize: 13,
+      color: '#ffffffff',
+      backgroundColor: '#ff00aa00',
+    });
   });
 
   it('shows the failure notice and tells the card once when the load fails', async () => {

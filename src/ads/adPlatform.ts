@@ -55,7 +55,10 @@ export const noInterstitialRoutesTarget = {
  * The ad service start on the real platform. `createTelemetryService` makes the process's
  * telemetry service with the pacer, as the telemetry subsystem does it.
  */
-export function startAdServiceOnPlatform(appConfig: AppConfig, createTelemetryService: (pacer: InterstitialPacer) => PacerTelemetry): Promise<void> {
+export function startAdServiceOnPlatform(
+  appConfig: AppConfig,
+  createTelemetryService: (pacer: InterstitialPacer) => PacerTelemetry,
+): Promise<void> {
   return runAdServiceStartup(appConfig, {
     os: device.os,
     createPacer: () => {

@@ -40,7 +40,13 @@ function setUp(appConfig: AppConfig, options: Options = {}) {
     os: options.os ?? 'android',
     createPacer: () => {
       calls.push('createPacer');
-      pacer = new InterstitialPacer({ clock: { monotonicNow: () => 5_000 }, ads, recordAnalyticsEvent: () => {}, developerLog: new RecordingLog(), telemetryConfig: appConfig.telemetry });
+      pacer = new InterstitialPacer({
+        clock: { monotonicNow: () => 5_000 },
+        ads,
+        recordAnalyticsEvent: () => {},
+        developerLog: new RecordingLog(),
+        telemetryConfig: appConfig.telemetry,
+      });
       return pacer;
     },
     createTelemetryService: (p) => {
@@ -82,7 +88,20 @@ function setUp(appConfig: AppConfig, options: Options = {}) {
     debugPrint: (text) => printed.push(text),
   };
   const run = () => runAdServiceStartup(appConfig, ports);
-  return { calls, ads, consent, umpOutdate, listeners, reported, printed, nativeAdRegistry, bannerRegistry, run, pacer: () => pacer!, telemetryPacer: () => telemetryPacer };
+  return {
+    calls,
+    ads,
+    consent,
+    umpOutdate,
+    listeners,
+    reported,
+    printed,
+    nativeAdRegistry,
+    bannerRegistry,
+    run,
+    pacer: () => pacer!,
+    telemetryPacer: () => telemetryPacer,
+  };
 }
 
 const velvet = defaultAppConfig();
@@ -95,7 +114,13 @@ describe('runAdServiceStartup', () => {
   it('starts everything in order on Android and registers the units with their owners', async () => {
     const harness = setUp(velvet, { apiLevel: 34 });
     await harness.run();
-    expect(harness.calls).toEqual(['createPacer', 'createTelemetryService', 'androidApiLevel', 'gatherConsent', `initializeNetwork ${NATIVE}`]);
+    expect(harness.calls).toEqual([
+      'createPacer',
+      'createTelemetryService',
+      'androidApiLevel',
+      'gatherConsent',
+      `initializeNetwork ${NATIVE}`,
+    ]);
     expect(harness.telemetryPacer()).toBe(harness.pacer());
     expect(harness.umpOutdate.calls).toBe(1);
     expect(harness.nativeAdRegistry.units.map((u) => u.adUnitId)).toEqual([NATIVE]);
@@ -110,7 +135,13 @@ describe('runAdServiceStartup', () => {
   it('asks for tracking on iOS before the consent flow, and goes on whatever the answer', async () => {
     const harness = setUp(defaultAppConfig('ios'), { os: 'ios', tracking: async () => 'denied' });
     await harness.run();
-    expect(harness.calls).toEqual(['createPacer', 'createTelemetryService', 'requestTrackingAuthorization', 'gatherConsent', `initializeNetwork ${NATIVE}`]);
+    expect(harness.calls).toEqual([
+      'createPacer',
+      'createTelemetryService',
+      'requestTrackingAuthorization',
+      'gatherConsent',
+      `initializeNetwork ${NATIVE}`,
+    ]);
     expect(harness.listeners).toHaveLength(2);
   });
 
@@ -118,16 +149,22 @@ describe('runAdServiceStartup', () => {
     const answers = [false, true];
     const harness = setUp(velvet, { apiLevel: 30, initializeNetwork: async () => answers.shift()! });
     await harness.run();
-    expect(harness.calls.filter((c) => c.startsWith('initializeNetwork'))).toEqual([`initializeNetwork ${NATIVE}`, `initializeNetwork ${BANNER}`]);
+    expect(harness.calls.filter((c) => c.startsWith('initializeNetwork'))).toEqual([
+      `initializeNetwork ${NATIVE}`,
+      `initializeNetwork ${BANNER}`,
+    ]);
   });
 
-  it.each<PlatformName>(['ios', 'web'])('with no ad units on %s asks nothing and adds no listener, but makes the pacer and the telemetry service', async (os) => {
-    const harness = setUp(noUnits, { os });
-    await harness.run();
-    expect(harness.calls).toEqual(['createPacer', 'createTelemetryService']);
-    expect(harness.umpOutdate.calls).toBe(0);
-    expect(harness.listeners).toEqual([]);
-  });
+  it.each<PlatformName>(['ios', 'web'])(
+    'with no ad units on %s asks nothing and adds no listener, but makes the pacer and the telemetry service',
+    async (os) => {
+      const harness = setUp(noUnits, { os });
+      await harness.run();
+      expect(harness.calls).toEqual(['createPacer', 'createTelemetryService']);
+      expect(harness.umpOutdate.calls).toBe(0);
+      expect(harness.listeners).toEqual([]);
+    },
+  );
 
   it.each<[string, number | undefined]>([
     ['API level 19', 19],
@@ -144,7 +181,11 @@ describe('runAdServiceStartup', () => {
   });
 
   it.each<[string, Options, string]>([
-    ['the tracking request fails on iOS', { os: 'ios', tracking: () => Promise.reject(new Error('tracking module missing')) }, 'Error: tracking module missing'],
+    [
+      'the tracking request fails on iOS',
+      { os: 'ios', tracking: () => Promise.reject(new Error('tracking module missing')) },
+      'Error: tracking module missing',
+    ],
     [
       'the host app has no handler for deleteTCString',
       { apiLevel: 30, umpHandler: 'missing' },
@@ -153,7 +194,9 @@ describe('runAdServiceStartup', () => {
   ])('when %s, reports it, registers no unit and completes', async (_, options, text) => {
     const harness = setUp(options.os === 'ios' ? defaultAppConfig('ios') : velvet, options);
     await expect(harness.run()).resolves.toBeUndefined();
-    expect(harness.reported).toEqual([{ error: expect.any(Error), hint: { 'Exception in ads initialization: ': text } }]);
+    expect(harness.reported).toEqual([
+      { error: expect.any(Error), hint: { 'Exception in ads initialization: ': text } },
+    ]);
     expect(harness.printed).toEqual([text]);
     expect(harness.calls.some((c) => c.startsWith('initializeNetwork'))).toBe(false);
     expect(harness.consent.calls).toEqual([]);
@@ -170,6 +213,8 @@ describe('runAdServiceStartup', () => {
     expect(harness.listeners).toEqual([harness.pacer()]);
     expect(harness.ads.openInterstitialLoads).toHaveLength(1);
     expect(harness.bannerRegistry.units.map((u) => u.registry)).toEqual([undefined]);
-    expect(harness.reported.map((r) => r.hint)).toEqual([{ 'Exception in ads initialization: ': 'Error: hub refused the listener' }]);
+    expect(harness.reported.map((r) => r.hint)).toEqual([
+      { 'Exception in ads initialization: ': 'Error: hub refused the listener' },
+    ]);
   });
 });

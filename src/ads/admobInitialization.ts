@@ -35,7 +35,8 @@ export function initializeAdmob({ ads, clock, consoleLog }: AdmobInitializationP
       return;
     }
     started.then(
-      (statuses) => finish(statuses.flatMap((adapter) => [':::Admob adapters:::', `${adapter.name}::${adapter.description}`])),
+      (statuses) =>
+        finish(statuses.flatMap((adapter) => [':::Admob adapters:::', `${adapter.name}::${adapter.description}`])),
       () => finish(timeout),
     );
   });

@@ -8,7 +8,9 @@ export function argbHexText(color: Argb): string {
 }
 
 /** The native-ad factory's text styles, from the colour scheme of the theme in force. */
-export function nativeAdStyleOptions(scheme: Pick<ColorScheme, 'onSurface' | 'onSecondary' | 'secondary'>): NativeAdStyleOptions {
+export function nativeAdStyleOptions(
+  scheme: Pick<ColorScheme, 'onSurface' | 'onSecondary' | 'secondary'>,
+): NativeAdStyleOptions {
   const text = (fontSize: number) => ({ fontSize, color: argbHexText(scheme.onSurface) });
   return {
     headlineTextStyle: text(16),
@@ -16,6 +18,10 @@ export function nativeAdStyleOptions(scheme: Pick<ColorScheme, 'onSurface' | 'on
     bodyTextStyle: text(12),
     storeTextStyle: text(12),
     priceTextStyle: text(12),
-    callToActionStyle: { fontSize: 13, color: argbHexText(scheme.onSecondary), backgroundColor: argbHexText(scheme.secondary) },
+    callToActionStyle: {
+      fontSize: 13,
+      color: argbHexText(scheme.onSecondary),
+      backgroundColor: argbHexText(scheme.secondary),
+    },
   };
 }

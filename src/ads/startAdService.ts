@@ -11,5 +11,7 @@ import { startAdServiceOnPlatform } from './adPlatform';
  * web). It never fails towards its caller; the telemetry service is made with the pacer.
  */
 export function startAdService(appConfig: AppConfig): Promise<void> {
-  return startAdServiceOnPlatform(appConfig, (pacer) => createTelemetryService(appConfig.telemetry, pacer, { http, clock, lifecycle, consoleLog }));
+  return startAdServiceOnPlatform(appConfig, (pacer) =>
+    createTelemetryService(appConfig.telemetry, pacer, { http, clock, lifecycle, consoleLog }),
+  );
 }

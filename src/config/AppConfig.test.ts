@@ -20,7 +20,11 @@ describe('the default build', () => {
       initialRoute: DASH,
       telemetry: { enabled: true },
     });
-    expect([appConfig.bannerAdUnits.length, appConfig.interstitialAdUnits.length, appConfig.nativeAdUnits.length]).toEqual([1, 1, 1]);
+    expect([
+      appConfig.bannerAdUnits.length,
+      appConfig.interstitialAdUnits.length,
+      appConfig.nativeAdUnits.length,
+    ]).toEqual([1, 1, 1]);
   });
 
   it('lists its five activities in order with their kinds and members', () => {
@@ -38,7 +42,17 @@ describe('the default build', () => {
     expect(rows).toEqual([
       ['webView', SONGS, 'SONGS', 'Search Lyrics by Song!', 'f1c6', 'backButton', true, true, 'adMobInterstitial'],
       ['webView', ALBUMS, 'ALBUMS', 'Search Lyrics by Album!', 'f1c6', 'backButton', true, true, ''],
-      ['webView', WEBSITE, 'OTHER APPS', 'Check Out Our Other Apps!', 'f0ac', 'backButton', false, true, 'adMobInterstitial'],
+      [
+        'webView',
+        WEBSITE,
+        'OTHER APPS',
+        'Check Out Our Other Apps!',
+        'f0ac',
+        'backButton',
+        false,
+        true,
+        'adMobInterstitial',
+      ],
       ['dashboard', DASH, 'Velvet Harbor Lyrics', undefined, 'f00a', 'drawer', false, true, 'adMobInterstitial'],
       ['about', '/about', 'About', undefined, 'f129', 'null', false, false, ''],
     ]);
@@ -66,16 +80,22 @@ describe('the default build', () => {
     const [songsCard, , adCard, otherApps] = cells;
     expect(songsCard.kind === 'activityCard' && songsCard.linkedActivity).toBe(appConfig.activityRoutes[0].config);
     expect(adCard.kind === 'nativeAdCard' && adCard.dashboard).toBe(dashboard);
-    expect(otherApps).toMatchObject({ margin: { left: 5, top: 0, right: 5, bottom: 0 }, textBackgroundColor: 0xffdec2c2 });
-    expect(adCard).toMatchObject({ cardColor: 0xffb5daea, margin: { left: 6, top: 6, right: 6, bottom: 6 }, shape: { radius: 5 } });
+    expect(otherApps).toMatchObject({
+      margin: { left: 5, top: 0, right: 5, bottom: 0 },
+      textBackgroundColor: 0xffdec2c2,
+    });
+    expect(adCard).toMatchObject({
+      cardColor: 0xffb5daea,
+      margin: { left: 6, top: 6, right: 6, bottom: 6 },
+      shape: { radius: 5 },
+    });
     const drawerItem = appConfig.drawer.entries[0];
     expect(drawerItem.kind === 'item' && drawerItem.activity).toBe(appConfig.activityRoutes[0].config);
-    expect(appConfig.drawer.entries.map((e) => (e.kind === 'item' ? e.activity.title : `divider ${e.height}/${e.thickness}/${e.indent}`))).toEqual([
-      'SONGS',
-      'ALBUMS',
-      'OTHER APPS',
-      'divider 10/1/15',
-    ]);
+    expect(
+      appConfig.drawer.entries.map((e) =>
+        e.kind === 'item' ? e.activity.title : `divider ${e.height}/${e.thickness}/${e.indent}`,
+      ),
+    ).toEqual(['SONGS', 'ALBUMS', 'OTHER APPS', 'divider 10/1/15']);
   });
 
   it('draws the about activity, which has no theme of its own, with the app theme', () => {
@@ -125,7 +145,10 @@ describe('routes that share a path or refer to nothing', () => {
     const data = copyOf(defaultBuild());
     const dashboard = data.activityRoutes[3].config;
     if (dashboard.kind !== 'dashboard_activity') throw new Error('expected the dashboard');
-    dashboard.dashboardItems.unshift({ routePath: '/nowhere', itemKey: DASH }, { routePath: SONGS, itemKey: 'no-such-key' });
+    dashboard.dashboardItems.unshift(
+      { routePath: '/nowhere', itemKey: DASH },
+      { routePath: SONGS, itemKey: 'no-such-key' },
+    );
     const config = createAppConfig(data, { platform: 'web' }).activityRoutes[3].config;
     expect(config.kind === 'dashboard_activity' && config.resolvedItems).toHaveLength(4);
   });
@@ -138,7 +161,9 @@ describe('the second example build', () => {
     expect(appConfig.theme.brightness).toBe('dark');
     expect(appConfig.theme.primaryColor).toBe(appConfig.colorScheme.surface);
     const dashboard = appConfig.activityRoutes.find((route) => route.kind === 'dashboard')!.config;
-    expect(dashboard.kind === 'dashboard_activity' && dashboard.resolvedItems.map((item) => item.tileSize.columns)).toEqual([1, 1, 1, 1]);
+    expect(
+      dashboard.kind === 'dashboard_activity' && dashboard.resolvedItems.map((item) => item.tileSize.columns),
+    ).toEqual([1, 1, 1, 1]);
     expect(dashboard.menuActions.length).toBeGreaterThanOrEqual(4);
     expect(appConfig.activityRoutes.some((route) => route.config.routePath.includes('radio'))).toBe(true);
     expect(appConfig.activityRoutes.some((route) => route.config.navigationButton === 'none')).toBe(true);

@@ -242,7 +242,11 @@ export function textThemeFromData(data: TextThemeData): TextTheme {
 }
 
 function iconRefFromData(data: { codePoint: string; fontFamily: IconRef['fontFamily'] }): IconRef {
-  return Object.freeze({ codePoint: Number.parseInt(data.codePoint, 16), fontFamily: data.fontFamily, matchTextDirection: false });
+  return Object.freeze({
+    codePoint: Number.parseInt(data.codePoint, 16),
+    fontFamily: data.fontFamily,
+    matchTextDirection: false,
+  });
 }
 
 function actionFromData(data: AppBarActionData): AppBarActionConfig {
@@ -259,7 +263,10 @@ function actionFromData(data: AppBarActionData): AppBarActionConfig {
 }
 
 function shapeFromData(data: { radius: number; side: { color: string; width: number } }): RoundedRectangle {
-  return Object.freeze({ radius: data.radius, side: { color: parseArgbText(data.side.color), width: data.side.width } });
+  return Object.freeze({
+    radius: data.radius,
+    side: { color: parseArgbText(data.side.color), width: data.side.width },
+  });
 }
 
 /**
@@ -347,10 +354,11 @@ export function createAppConfig(build: BuildConfiguration, options: CreateAppCon
       : {};
     if (data.kind === 'dashboard_activity') {
       const dashboard: DashboardActivityConfig = withLazyMembers(
-        { ...base, kind: data.kind, dashboardItems: Object.freeze(data.dashboardItems.map((ref) => Object.freeze({ ...ref }))) } as Omit<
-          DashboardActivityConfig,
-          'resolvedItems' | 'themeOverride'
-        >,
+        {
+          ...base,
+          kind: data.kind,
+          dashboardItems: Object.freeze(data.dashboardItems.map((ref) => Object.freeze({ ...ref }))),
+        } as Omit<DashboardActivityConfig, 'resolvedItems' | 'themeOverride'>,
         {
           ...themeMembers,
           resolvedItems: () => Object.freeze(resolveDashboardItems(dashboard.dashboardItems, firstContributionsFor)),
@@ -358,7 +366,9 @@ export function createAppConfig(build: BuildConfiguration, options: CreateAppCon
       );
       return Object.freeze(dashboard);
     }
-    return Object.freeze(withLazyMembers({ ...base } as Omit<ActivityConfig, 'themeOverride'>, themeMembers) as ActivityConfig);
+    return Object.freeze(
+      withLazyMembers({ ...base } as Omit<ActivityConfig, 'themeOverride'>, themeMembers) as ActivityConfig,
+    );
   }
 
   function itemFromData(key: string, data: DashboardItemData, owner: ActivityConfig): DashboardItem | undefined {
@@ -370,7 +380,9 @@ export function createAppConfig(build: BuildConfiguration, options: CreateAppCon
       margin: Object.freeze({ ...data.margin }),
     };
     if (data.kind === 'nativeAdCard') {
-      return owner.kind === 'dashboard_activity' ? Object.freeze({ ...frame, kind: 'nativeAdCard', dashboard: owner }) : undefined;
+      return owner.kind === 'dashboard_activity'
+        ? Object.freeze({ ...frame, kind: 'nativeAdCard', dashboard: owner })
+        : undefined;
     }
     return Object.freeze({
       ...frame,
@@ -410,10 +422,10 @@ export function createAppConfig(build: BuildConfiguration, options: CreateAppCon
       activityRoutes: (): readonly ActivityRoute[] =>
         Object.freeze(
           build.activityRoutes.map((route, i) =>
-            withLazyMembers(
-              { kind: ROUTE_KIND[route.config.kind] } as { kind: RouteKind },
-              { config: configs[i], contributions: contributions[i] },
-            ),
+            withLazyMembers({ kind: ROUTE_KIND[route.config.kind] } as { kind: RouteKind }, {
+              config: configs[i],
+              contributions: contributions[i],
+            }),
           ),
         ),
       theme,

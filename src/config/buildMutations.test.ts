@@ -10,7 +10,8 @@ type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 function pathsOf(value: Json, prefix: (string | number)[] = []): (string | number)[][] {
   const out: (string | number)[][] = [prefix];
   if (Array.isArray(value)) value.forEach((item, i) => out.push(...pathsOf(item, [...prefix, i])));
-  else if (value && typeof value === 'object') for (const [k, v] of Object.entries(value)) out.push(...pathsOf(v, [...prefix, k]));
+  else if (value && typeof value === 'object')
+    for (const [k, v] of Object.entries(value)) out.push(...pathsOf(v, [...prefix, k]));
   return out;
 }
 
@@ -46,7 +47,11 @@ const mutation: fc.Arbitrary<Mutation> = fc.oneof(
   fc.record({ kind: fc.constant('duplicate' as const), at: fc.nat() }),
   fc.record({ kind: fc.constant('reorder' as const), at: fc.nat(), seed: fc.nat() }),
   fc.record({ kind: fc.constant('duplicateRoute' as const), at: fc.nat() }),
-  fc.record({ kind: fc.constant('dangling' as const), at: fc.nat(), path: fc.constantFrom('/gone', '/about', '/dashboard_1655134568_6c2180858b') }),
+  fc.record({
+    kind: fc.constant('dangling' as const),
+    at: fc.nat(),
+    path: fc.constantFrom('/gone', '/about', '/dashboard_1655134568_6c2180858b'),
+  }),
 );
 
 function apply(root: Json, m: Mutation): void {
@@ -56,10 +61,13 @@ function apply(root: Json, m: Mutation): void {
     return;
   }
   if (m.kind === 'dangling' && Array.isArray(routes)) {
-    const dashboard = routes.find((r) => (r as { config?: { kind?: string } })?.config?.kind === 'dashboard_activity') as
-      | { config: { dashboardItems?: Json[] } }
-      | undefined;
-    dashboard?.config.dashboardItems?.push({ routePath: m.path, itemKey: m.at % 2 ? 'missing-key' : '/dashboard_1655134568_6c2180858b' });
+    const dashboard = routes.find(
+      (r) => (r as { config?: { kind?: string } })?.config?.kind === 'dashboard_activity',
+    ) as { config: { dashboardItems?: Json[] } } | undefined;
+    dashboard?.config.dashboardItems?.push({
+      routePath: m.path,
+      itemKey: m.at % 2 ? 'missing-key' : '/dashboard_1655134568_6c2180858b',
+    });
     return;
   }
   const paths = pathsOf(root).filter((p) => p.length > 0);
@@ -111,7 +119,8 @@ describe('mutated build configurations', () => {
         const result = validateBuildConfiguration(root);
         if (result.kind === 'invalid') {
           expect(result.errors.length).toBeGreaterThan(0);
-          for (const error of result.errors) expect(error).toMatch(/^(\(root\)|[A-Za-z$_][\w$]*(\.[A-Za-z$_][\w$]*|\[\d+\]|\["[^"]*"\])*): \S/);
+          for (const error of result.errors)
+            expect(error).toMatch(/^(\(root\)|[A-Za-z$_][\w$]*(\.[A-Za-z$_][\w$]*|\[\d+\]|\["[^"]*"\])*): \S/);
           return;
         }
         expect(() => touchEverything(createAppConfig(result.build, { platform: 'android' }))).not.toThrow();

@@ -256,8 +256,12 @@ export const buildConfigurationSchema = z
     // Settings of the native projects.
     native: z
       .strictObject({
-        adMobAppIdAndroid: z.string().regex(/^ca-app-pub-\d{16}~\d{10}$/, 'expected an AdMob app id "ca-app-pub-" + 16 digits + "~" + 10 digits'),
-        adMobAppIdIos: z.string().regex(/^ca-app-pub-\d{16}~\d{10}$/, 'expected an AdMob app id "ca-app-pub-" + 16 digits + "~" + 10 digits'),
+        adMobAppIdAndroid: z
+          .string()
+          .regex(/^ca-app-pub-\d{16}~\d{10}$/, 'expected an AdMob app id "ca-app-pub-" + 16 digits + "~" + 10 digits'),
+        adMobAppIdIos: z
+          .string()
+          .regex(/^ca-app-pub-\d{16}~\d{10}$/, 'expected an AdMob app id "ca-app-pub-" + 16 digits + "~" + 10 digits'),
         trackingUsageDescription: z.string().min(1),
         icon: assetPath.optional(),
         splashImage: assetPath.optional(),
@@ -283,7 +287,8 @@ export const buildConfigurationSchema = z
 
     build.activityRoutes.forEach((route, i) => {
       const reserved = reservedRoutePathProblem(route.config.routePath);
-      if (reserved) ctx.addIssue({ code: 'custom', path: ['activityRoutes', i, 'config', 'routePath'], message: reserved });
+      if (reserved)
+        ctx.addIssue({ code: 'custom', path: ['activityRoutes', i, 'config', 'routePath'], message: reserved });
     });
 
     build.activityRoutes.forEach((route, i) => {

@@ -20,16 +20,24 @@ describe('build settings', () => {
     expect(build.bannerAdUnits.map((unit) => unit.adUnitId)).toHaveLength(2);
     expect(build.activityRoutes[2].config).toMatchObject({ url: 'http://127.0.0.1:4600/store.html' });
     // an empty variable is no setting
-    expect(build.activityRoutes[4].config).toMatchObject({ developerPageUrl: 'https://apps.example.org/publishers/brinholt' });
-    expect((defaultBuildData as { telemetry: { baseUrl: string } }).telemetry.baseUrl).toBe('https://telemetry.example.com/');
+    expect(build.activityRoutes[4].config).toMatchObject({
+      developerPageUrl: 'https://apps.example.org/publishers/brinholt',
+    });
+    expect((defaultBuildData as { telemetry: { baseUrl: string } }).telemetry.baseUrl).toBe(
+      'https://telemetry.example.com/',
+    );
   });
 
   it('names the variable of a website after its route', () => {
-    expect(websiteUrlVariable('/website_1690226913_2770ad8d34')).toBe('TESSERA_WEBSITE_URL_WEBSITE_1690226913_2770AD8D34');
+    expect(websiteUrlVariable('/website_1690226913_2770ad8d34')).toBe(
+      'TESSERA_WEBSITE_URL_WEBSITE_1690226913_2770AD8D34',
+    );
   });
 
   it('lets a bad setting fail validation like bad data', () => {
-    const result = validateBuildConfiguration(applyBuildSettings(defaultBuildData, { TESSERA_TELEMETRY_APP_KEY: 'zz' }));
+    const result = validateBuildConfiguration(
+      applyBuildSettings(defaultBuildData, { TESSERA_TELEMETRY_APP_KEY: 'zz' }),
+    );
     expect(result.kind === 'invalid' && result.errors).toEqual(['telemetry.appKey: expected 8 hexadecimal digits']);
   });
 });

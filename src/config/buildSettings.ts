@@ -30,7 +30,10 @@ const member =
   };
 
 const adUnits = (listName: string) => (build: BuildData, value: string) => {
-  const ids = value.split(',').map((id) => id.trim()).filter(Boolean);
+  const ids = value
+    .split(',')
+    .map((id) => id.trim())
+    .filter(Boolean);
   build[listName] = ids.map((adUnitId) => ({ adUnitId }));
 };
 
@@ -41,7 +44,11 @@ function activities(build: BuildData): BuildData[] {
 
 export const BUILD_SETTINGS: readonly Setting[] = [
   { variable: 'TESSERA_TELEMETRY_BASE_URL', describe: 'telemetry.baseUrl', apply: member('telemetry', 'baseUrl') },
-  { variable: 'TESSERA_TELEMETRY_PROJECT_UUID', describe: 'telemetry.projectUuid', apply: member('telemetry', 'projectUuid') },
+  {
+    variable: 'TESSERA_TELEMETRY_PROJECT_UUID',
+    describe: 'telemetry.projectUuid',
+    apply: member('telemetry', 'projectUuid'),
+  },
   { variable: 'TESSERA_TELEMETRY_APP_KEY', describe: 'telemetry.appKey', apply: member('telemetry', 'appKey') },
   {
     variable: 'TESSERA_TELEMETRY_ENABLED',
@@ -61,13 +68,21 @@ export const BUILD_SETTINGS: readonly Setting[] = [
   { variable: 'TESSERA_PROJECT_ID', describe: 'projectId', apply: member('projectId') },
   { variable: 'TESSERA_ANALYTICS_KEY_ANDROID', describe: 'analyticsKeyAndroid', apply: member('analyticsKeyAndroid') },
   { variable: 'TESSERA_ANALYTICS_KEY_IOS', describe: 'analyticsKeyIos', apply: member('analyticsKeyIos') },
-  { variable: 'TESSERA_BANNER_AD_UNIT_IDS', describe: 'bannerAdUnits (comma-separated ids)', apply: adUnits('bannerAdUnits') },
+  {
+    variable: 'TESSERA_BANNER_AD_UNIT_IDS',
+    describe: 'bannerAdUnits (comma-separated ids)',
+    apply: adUnits('bannerAdUnits'),
+  },
   {
     variable: 'TESSERA_INTERSTITIAL_AD_UNIT_IDS',
     describe: 'interstitialAdUnits (comma-separated ids)',
     apply: adUnits('interstitialAdUnits'),
   },
-  { variable: 'TESSERA_NATIVE_AD_UNIT_IDS', describe: 'nativeAdUnits (comma-separated ids)', apply: adUnits('nativeAdUnits') },
+  {
+    variable: 'TESSERA_NATIVE_AD_UNIT_IDS',
+    describe: 'nativeAdUnits (comma-separated ids)',
+    apply: adUnits('nativeAdUnits'),
+  },
   {
     variable: 'TESSERA_GAMIFICATION_REFRESH_MS',
     describe: 'gamification.refreshPeriodMs (tests only; 300000 unless set)',
@@ -79,7 +94,10 @@ export const BUILD_SETTINGS: readonly Setting[] = [
     variable: 'TESSERA_GAMIFICATION_BANNER_DOCUMENT',
     describe: 'gamification.bannerDocument (a JSON object; tests only)',
     apply: (build, value) => {
-      build.gamification = { ...((build.gamification as BuildData | undefined) ?? {}), bannerDocument: JSON.parse(value) };
+      build.gamification = {
+        ...((build.gamification as BuildData | undefined) ?? {}),
+        bannerDocument: JSON.parse(value),
+      };
     },
   },
   {
@@ -95,7 +113,13 @@ export const BUILD_SETTINGS: readonly Setting[] = [
 export const WEBSITE_URL_PREFIX = 'TESSERA_WEBSITE_URL_';
 
 export function websiteUrlVariable(routePath: string): string {
-  return WEBSITE_URL_PREFIX + routePath.replace(/^\//, '').toUpperCase().replace(/[^A-Z0-9]/g, '_');
+  return (
+    WEBSITE_URL_PREFIX +
+    routePath
+      .replace(/^\//, '')
+      .toUpperCase()
+      .replace(/[^A-Z0-9]/g, '_')
+  );
 }
 
 /** A deep copy of the build data with every setting found in `env` applied. */

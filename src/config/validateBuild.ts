@@ -189,7 +189,11 @@ function collectWarnings(build: BuildConfiguration): string[] {
         );
     });
   });
-  return [...warnings, ...storeBuildWarnings(build), ...contrastWarnings(build).map(({ path, message }) => `${path}: ${message}`)];
+  return [
+    ...warnings,
+    ...storeBuildWarnings(build),
+    ...contrastWarnings(build).map(({ path, message }) => `${path}: ${message}`),
+  ];
 }
 
 /** A configuration that does not validate: every error, listed once, ready for a terminal. */

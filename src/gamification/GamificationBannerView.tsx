@@ -16,21 +16,46 @@ export interface GamificationBannerViewProps {
 /** A soft card shadow, as the toolkit's cards draw at their resting elevation. */
 export const SOFT_SHADOW: ViewStyle = Platform.select<ViewStyle>({
   android: { elevation: 2 },
-  default: { boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2), 0px 1px 1px rgba(0, 0, 0, 0.14), 0px 2px 1px -1px rgba(0, 0, 0, 0.12)' },
+  default: {
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2), 0px 1px 1px rgba(0, 0, 0, 0.14), 0px 2px 1px -1px rgba(0, 0, 0, 0.12)',
+  },
 });
 
 /** The promotional card: title and close button, the text, and the button at the right end. */
 export function GamificationBannerView({ banner, onClose, onOpen }: GamificationBannerViewProps) {
   // The catalogue resolves each family; one it does not ship throws, and the overlay's
   // boundary then draws nothing.
-  const titleStyle = useTextStyle({ fontFamily: banner.titleFonts, fontSize: banner.titleSize, fontWeight: 700, color: banner.titleColor, inherit: true });
-  const textStyle = useTextStyle({ fontFamily: banner.textFonts, fontSize: banner.textSize, fontWeight: 400, color: banner.textColor, inherit: true });
-  const labelStyle = useTextStyle({ fontFamily: banner.textFonts, fontSize: banner.textSize, fontWeight: 600, color: banner.buttonTextColor, inherit: true });
+  const titleStyle = useTextStyle({
+    fontFamily: banner.titleFonts,
+    fontSize: banner.titleSize,
+    fontWeight: 700,
+    color: banner.titleColor,
+    inherit: true,
+  });
+  const textStyle = useTextStyle({
+    fontFamily: banner.textFonts,
+    fontSize: banner.textSize,
+    fontWeight: 400,
+    color: banner.textColor,
+    inherit: true,
+  });
+  const labelStyle = useTextStyle({
+    fontFamily: banner.textFonts,
+    fontSize: banner.textSize,
+    fontWeight: 600,
+    color: banner.buttonTextColor,
+    inherit: true,
+  });
   return (
     <View
       testID="gamification-banner"
       style={[
-        { alignSelf: 'stretch', marginHorizontal: 25, borderRadius: 14, backgroundColor: toCssColor(banner.themeColor) },
+        {
+          alignSelf: 'stretch',
+          marginHorizontal: 25,
+          borderRadius: 14,
+          backgroundColor: toCssColor(banner.themeColor),
+        },
         SOFT_SHADOW,
         { paddingLeft: 16, paddingRight: 4, paddingTop: 4, paddingBottom: 12 },
       ]}
@@ -55,7 +80,9 @@ export function GamificationBannerView({ banner, onClose, onOpen }: Gamification
           paddingHorizontal: 24,
           justifyContent: 'center',
           borderRadius: 34,
-          backgroundColor: toCssColor(pressed ? withOpacity(banner.buttonColor, 0.85 * ((banner.buttonColor >>> 24) / 255)) : banner.buttonColor),
+          backgroundColor: toCssColor(
+            pressed ? withOpacity(banner.buttonColor, 0.85 * ((banner.buttonColor >>> 24) / 255)) : banner.buttonColor,
+          ),
         })}
       >
         <Text style={[labelStyle, { textAlign: 'center' }]}>{banner.buttonText}</Text>

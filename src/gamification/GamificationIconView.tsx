@@ -27,7 +27,11 @@ export function GamificationIconView({ icon, onOpen }: GamificationIconViewProps
   const disc = <IconDisc icon={icon} onOpen={onOpen} />;
   const label = <Bubble icon={icon} />;
   return (
-    <View testID="gamification-icon-row" pointerEvents="box-none" style={{ alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'center', alignItems: 'center' }}>
+    <View
+      testID="gamification-icon-row"
+      pointerEvents="box-none"
+      style={{ alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'center', alignItems: 'center' }}
+    >
       {icon.location === 'left' ? disc : label}
       <View style={{ width: GAP }} />
       {icon.location === 'left' ? label : disc}
@@ -44,7 +48,14 @@ function IconDisc({ icon, onOpen }: GamificationIconViewProps) {
       aria-label={icon.title}
       accessibilityLabel={icon.title}
       onPress={() => onOpen(icon.url)}
-      style={{ width: 84, height: 84, borderRadius: 42, backgroundColor: fill, alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        width: 84,
+        height: 84,
+        borderRadius: 42,
+        backgroundColor: fill,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       <View
         style={{
@@ -71,13 +82,22 @@ function IconDisc({ icon, onOpen }: GamificationIconViewProps) {
 }
 
 function Bubble({ icon }: { icon: GamificationIcon }) {
-  const titleStyle = useTextStyle({ fontFamily: icon.titleFonts, fontSize: icon.titleSize, fontWeight: 700, color: icon.titleColor, inherit: true });
+  const titleStyle = useTextStyle({
+    fontFamily: icon.titleFonts,
+    fontSize: icon.titleSize,
+    fontWeight: 700,
+    color: icon.titleColor,
+    inherit: true,
+  });
   const facing = icon.location === 'left' ? 'left' : 'right';
   const away = facing === 'left' ? 'right' : 'left';
   return (
     // The pointer stands in the room kept on the side facing the icon; the title is kept
     // twice that far from the gap, inside the rounded rectangle.
-    <View testID="gamification-label" style={{ flexShrink: 1, [facing === 'left' ? 'paddingLeft' : 'paddingRight']: POINTER_LENGTH }}>
+    <View
+      testID="gamification-label"
+      style={{ flexShrink: 1, [facing === 'left' ? 'paddingLeft' : 'paddingRight']: POINTER_LENGTH }}
+    >
       <View
         style={[
           {

@@ -51,7 +51,10 @@ const iconDocument = (location: string) => ({
 /** Pages of the given routes, each with its overlay, under one provider; the document is what the stub answers. */
 function renderPages(routes: string[], document?: Record<string, unknown>) {
   const build = defaultBuild();
-  const appConfig = createAppConfig({ ...build, gamification: { refreshPeriodMs: 1000, bannerDocument: document } }, { platform: 'android' });
+  const appConfig = createAppConfig(
+    { ...build, gamification: { refreshPeriodMs: 1000, bannerDocument: document } },
+    { platform: 'android' },
+  );
   const worker = new FakeBackgroundWorker();
   const log = new RecordingLog();
   const pacerRoutes: (readonly string[])[] = [];
@@ -189,11 +192,22 @@ describe('the gamification overlay', () => {
     const ids = within(row)
       .getAllByTestId(/^gamification-(icon|label)$/)
       .map((element) => element.props.testID);
-    expect(StyleSheet.flatten(row.props.style)).toMatchObject({ flexDirection: 'row', justifyContent: 'center', alignItems: 'center' });
+    expect(StyleSheet.flatten(row.props.style)).toMatchObject({
+      flexDirection: 'row',
+      justifyContent: 'center',
+      alignItems: 'center',
+    });
     expect(ids).toEqual(order);
     const pointer = StyleSheet.flatten(page(SONGS).getByTestId('gamification-pointer').props.style);
     const otherSide = side === 'left' ? 'right' : 'left';
-    expect(pointer).toMatchObject({ position: 'absolute', [side]: -10, top: '50%', marginTop: -5, borderTopWidth: 5, borderBottomWidth: 5 });
+    expect(pointer).toMatchObject({
+      position: 'absolute',
+      [side]: -10,
+      top: '50%',
+      marginTop: -5,
+      borderTopWidth: 5,
+      borderBottomWidth: 5,
+    });
     expect(pointer[otherSide]).toBeUndefined();
     // The triangle's base is the side of the border box next to the bubble.
     expect(pointer[side === 'left' ? 'borderRightWidth' : 'borderLeftWidth']).toBe(10);
@@ -222,7 +236,10 @@ describe('the gamification overlay', () => {
   it('draws nothing for a document naming a font family the app does not ship, logs it once, and keeps the page', async () => {
     const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
     try {
-      const { refresh, log, page } = renderPages([SONGS, ALBUMS], bannerDocument([SONGS, ALBUMS], { textFonts: 'Papyrus Deluxe' }));
+      const { refresh, log, page } = renderPages(
+        [SONGS, ALBUMS],
+        bannerDocument([SONGS, ALBUMS], { textFonts: 'Papyrus Deluxe' }),
+      );
       await refresh();
       expect(screen.queryByTestId('gamification-banner')).toBeNull();
       expect(log.lines).toEqual(["Gamification element not drawn: No font family by name 'Papyrus Deluxe' was found."]);
@@ -258,7 +275,9 @@ describe('the gamification overlay', () => {
     fireEvent.press(page(SONGS).getByRole('button', { name: 'Take part' }));
     expect(screen.queryByTestId('gamification-banner')).toBeNull();
     expect(screen.queryByTestId('gamification-dialog')).toBeNull();
-    expect(log.lines).toEqual(['Gamification page not opened: "javascript:parent.alert(1)" is neither a web address nor a page of the app']);
+    expect(log.lines).toEqual([
+      'Gamification page not opened: "javascript:parent.alert(1)" is neither a web address nor a page of the app',
+    ]);
   });
 });
 

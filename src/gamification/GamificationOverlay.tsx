@@ -2,7 +2,12 @@ import { useCallback, useState } from 'react';
 import { View } from 'react-native';
 import { GamificationBannerView } from './GamificationBannerView';
 import { GamificationIconView } from './GamificationIconView';
-import { GamificationElementBoundary, useGamificationDeveloperLog, useGamificationHolder, useGamificationState } from './GamificationProvider';
+import {
+  GamificationElementBoundary,
+  useGamificationDeveloperLog,
+  useGamificationHolder,
+  useGamificationState,
+} from './GamificationProvider';
 import { gamificationFor } from './GamificationStateHolder';
 import { GamificationWebDialog, isDialogAddress } from './GamificationWebDialog';
 
@@ -27,7 +32,10 @@ export function GamificationOverlay({ routePath }: GamificationOverlayProps) {
     (url: string) => {
       holder.hide();
       if (isDialogAddress(url)) setDialog({ url, title });
-      else developerLog.write(`Gamification page not opened: ${JSON.stringify(url)} is neither a web address nor a page of the app`);
+      else
+        developerLog.write(
+          `Gamification page not opened: ${JSON.stringify(url)} is neither a web address nor a page of the app`,
+        );
     },
     [holder, developerLog, title],
   );
@@ -37,7 +45,18 @@ export function GamificationOverlay({ routePath }: GamificationOverlayProps) {
   let element = null;
   if (config?.type === 'banner') {
     element = (
-      <View pointerEvents="box-none" style={{ position: 'absolute', left: 0, right: 0, top: 100, bottom: 0, alignItems: 'center', justifyContent: 'flex-start' }}>
+      <View
+        pointerEvents="box-none"
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: 100,
+          bottom: 0,
+          alignItems: 'center',
+          justifyContent: 'flex-start',
+        }}
+      >
         <GamificationElementBoundary document={config}>
           <GamificationBannerView banner={config.content} onClose={hide} onOpen={open} />
         </GamificationElementBoundary>
@@ -55,7 +74,9 @@ export function GamificationOverlay({ routePath }: GamificationOverlayProps) {
   return (
     <>
       {element}
-      {dialog !== undefined ? <GamificationWebDialog url={dialog.url} title={dialog.title} onClose={closeDialog} /> : null}
+      {dialog !== undefined ? (
+        <GamificationWebDialog url={dialog.url} title={dialog.title} onClose={closeDialog} />
+      ) : null}
     </>
   );
 }

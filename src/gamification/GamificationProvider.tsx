@@ -1,4 +1,13 @@
-import { Component, createContext, useCallback, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  Component,
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { AppConfig } from '../config/AppConfig';
 import { backgroundWorker as platformBackgroundWorker } from '../platform/backgroundWorker';
 import type { BackgroundWorkerPort } from '../platform/backgroundWorker/types';
@@ -8,7 +17,11 @@ import { useAppConfig, useAppStateHolder } from '../shell/AppContext';
 import type { AppStateHolder } from '../startup/AppStateHolder';
 import { createInstallationId } from './installationId';
 import { GamificationRepository } from './GamificationRepository';
-import { GamificationStateHolder, type GamificationState, type NoInterstitialRoutesTarget } from './GamificationStateHolder';
+import {
+  GamificationStateHolder,
+  type GamificationState,
+  type NoInterstitialRoutesTarget,
+} from './GamificationStateHolder';
 import { GamificationStubClient } from './GamificationStubClient';
 
 interface GamificationContextValue {
@@ -64,7 +77,12 @@ export function createGamificationStateHolder(
  * starts then, so the first refresh comes one period later) and supplies it to every screen.
  * The holder lives as long as the provider.
  */
-export function GamificationProvider({ pacer, backgroundWorker = platformBackgroundWorker, developerLog = platformDeveloperLog, children }: GamificationProviderProps) {
+export function GamificationProvider({
+  pacer,
+  backgroundWorker = platformBackgroundWorker,
+  developerLog = platformDeveloperLog,
+  children,
+}: GamificationProviderProps) {
   const appConfig = useAppConfig();
   const appStateHolder = useAppStateHolder();
   const [value] = useState<GamificationContextValue>(() => ({

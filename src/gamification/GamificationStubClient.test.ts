@@ -1,6 +1,11 @@
 import { parseGamificationConfig } from './gamificationConfig';
 import { decodeBody, type HttpHeaders } from './gamificationHttp';
-import { DEFAULT_STUB_IMAGE_URL, DEFAULT_STUB_URL, GamificationStubClient, stubIconDocument } from './GamificationStubClient';
+import {
+  DEFAULT_STUB_IMAGE_URL,
+  DEFAULT_STUB_URL,
+  GamificationStubClient,
+  stubIconDocument,
+} from './GamificationStubClient';
 
 const allHeaders: HttpHeaders = [
   ['packageName', 'org.example.app'],

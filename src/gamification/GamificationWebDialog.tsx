@@ -67,12 +67,22 @@ export function GamificationWebDialog({ url, onClose, title }: GamificationWebDi
   }, [name]);
 
   // Made once: the page's bridge must not change under it while the dialog is open.
-  const handlers = useMemo<readonly JavaScriptHandler[]>(() => [{ name: CLOSE_WEB_VIEW_HANDLER, handle: () => latestClose.current() }], []);
+  const handlers = useMemo<readonly JavaScriptHandler[]>(
+    () => [{ name: CLOSE_WEB_VIEW_HANDLER, handle: () => latestClose.current() }],
+    [],
+  );
 
   // onRequestClose is the system Back on Android (the modal takes it before the page does)
   // and Escape on the web.
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onClose} statusBarTranslucent navigationBarTranslucent>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      navigationBarTranslucent
+    >
       <Animated.View style={[StyleSheet.absoluteFill, { opacity }]}>
         <Pressable
           testID="gamification-dialog-barrier"

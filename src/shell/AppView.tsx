@@ -21,7 +21,14 @@ export interface AppViewProps {
  * The root of the screen tree: supplies the build's configuration, the services and the
  * gamification state holder (created with the app view, not on first use) to every screen.
  */
-export function AppView({ appConfig, appStateHolder, services, interstitialRoutes, backgroundWorker, children }: AppViewProps) {
+export function AppView({
+  appConfig,
+  appStateHolder,
+  services,
+  interstitialRoutes,
+  backgroundWorker,
+  children,
+}: AppViewProps) {
   return (
     <AppConfigContext.Provider value={appConfig}>
       <AppStateHolderContext.Provider value={appStateHolder}>

@@ -103,7 +103,10 @@ describe('NavigationHub', () => {
     hub.addListener(listener('pacer', log, () => Promise.reject(failure)));
     await hub.navigate(songs, push);
     expect(reports).toEqual([
-      { error: failure, hint: { exception: 'Error when navigating to web_view_activity /htmlarchive_1690208672_5c683bf46b "SONGS"' } },
+      {
+        error: failure,
+        hint: { exception: 'Error when navigating to web_view_activity /htmlarchive_1690208672_5c683bf46b "SONGS"' },
+      },
     ]);
     expect(log[log.length - 1]).toBe('push /htmlarchive_1690208672_5c683bf46b');
   });

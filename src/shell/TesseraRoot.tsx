@@ -14,7 +14,8 @@ import { TransientMessageHost } from './notice/TransientMessageView';
 const services = {
   navigationHub,
   pushRoute: (routePath: string) => router.push(routePath as never),
-  pushInternalPage: (routeName: string, url: string) => router.push({ pathname: '/page', params: { route: routeName, url } } as never),
+  pushInternalPage: (routeName: string, url: string) =>
+    router.push({ pathname: '/page', params: { route: routeName, url } } as never),
 };
 
 const interstitialRoutes = () => noInterstitialRoutesTarget;

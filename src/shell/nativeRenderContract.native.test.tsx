@@ -74,8 +74,9 @@ function readingOrder(): string[] {
       node.props.accessibilityElementsHidden === true ||
       node.props.importantForAccessibility === 'no-hide-descendants' ||
       hidden(node.parent as { props: Record<string, unknown>; parent: unknown } | null));
-  return screen.UNSAFE_root
-    .findAll((node) => String(node.type) === 'Text' && String(node.parent?.type) !== 'Text' && !hidden(node))
+  return screen.UNSAFE_root.findAll(
+    (node) => String(node.type) === 'Text' && String(node.parent?.type) !== 'Text' && !hidden(node),
+  )
     .map((node) => textOf(node as unknown as { children: unknown[]; props?: Record<string, unknown> }))
     .filter(Boolean);
 }
@@ -83,7 +84,12 @@ function readingOrder(): string[] {
 /** The host tree's text under a node, as a screen reader that groups it reads it. */
 function textOf(node: { children: unknown[]; props?: Record<string, unknown> }): string {
   const p = node.props ?? {};
-  if (p['aria-hidden'] === true || p.accessibilityElementsHidden === true || p.importantForAccessibility === 'no-hide-descendants') return '';
+  if (
+    p['aria-hidden'] === true ||
+    p.accessibilityElementsHidden === true ||
+    p.importantForAccessibility === 'no-hide-descendants'
+  )
+    return '';
   return node.children
     .map((child) => (typeof child === 'string' ? child : textOf(child as { children: unknown[] })))
     .join(' ')
@@ -101,17 +107,26 @@ function accessibilityProblemsNow(where: string): string[] {
   for (const node of hosts) {
     const p = node.props as Record<string, unknown>;
     // What a press reaches: an accessible element that answers a click or a touch's release.
-    const pressable = p.accessible === true && (typeof p.onClick === 'function' || typeof p.onResponderRelease === 'function');
+    const pressable =
+      p.accessible === true && (typeof p.onClick === 'function' || typeof p.onResponderRelease === 'function');
     if (pressable) {
       const role = p.role ?? p.accessibilityRole;
-      const name = String(p['aria-label'] ?? p.accessibilityLabel ?? textOf(node as unknown as { children: unknown[] })).trim();
-      if (!role || role === 'none') problems.push(`${where}: a pressable "${name}" (${p.testID ?? node.type}) has no role`);
+      const name = String(
+        p['aria-label'] ?? p.accessibilityLabel ?? textOf(node as unknown as { children: unknown[] }),
+      ).trim();
+      if (!role || role === 'none')
+        problems.push(`${where}: a pressable "${name}" (${p.testID ?? node.type}) has no role`);
       if (!name) problems.push(`${where}: a pressable ${role ?? ''} (${p.testID ?? node.type}) has no name`);
     }
     if (String(node.type) === 'Text') {
-      if (p.allowFontScaling === false) problems.push(`${where}: "${textOf(node as unknown as { children: unknown[] })}" does not scale with the system's text size`);
+      if (p.allowFontScaling === false)
+        problems.push(
+          `${where}: "${textOf(node as unknown as { children: unknown[] })}" does not scale with the system's text size`,
+        );
       if (typeof p.maxFontSizeMultiplier === 'number' && p.maxFontSizeMultiplier > 0 && p.maxFontSizeMultiplier < 2)
-        problems.push(`${where}: "${textOf(node as unknown as { children: unknown[] })}" stops growing at ${p.maxFontSizeMultiplier}×`);
+        problems.push(
+          `${where}: "${textOf(node as unknown as { children: unknown[] })}" stops growing at ${p.maxFontSizeMultiplier}×`,
+        );
     }
   }
   return problems;
@@ -367,7 +382,11 @@ describe.each(EXAMPLE_BUILDS)(`on ${Platform.OS}, the screens of %s`, (name) => 
   it("read the about screen's texts in the order they stand: versions, app name, publisher", () => {
     expect(aboutReadings.length).toBeGreaterThan(0);
     for (const { publisherName, texts } of aboutReadings) {
-      const at = [texts.findIndex((t) => t.startsWith('VERSION ')), texts.indexOf(example.build.appName), texts.indexOf(publisherName)];
+      const at = [
+        texts.findIndex((t) => t.startsWith('VERSION ')),
+        texts.indexOf(example.build.appName),
+        texts.indexOf(publisherName),
+      ];
       expect(at.every((i) => i >= 0)).toBe(true);
       expect([...at].sort((a, b) => a - b)).toEqual(at);
     }

@@ -20,14 +20,17 @@ export function installE2eReadout(target: object): void {
         /** Null until the ad service start has created the telemetry service. */
         get telemetry() {
           const service = created();
-          return service ? { remoteEnabled: service.remoteEnabled, minimumInterval: service.pacer.minimumInterval } : null;
+          return service
+            ? { remoteEnabled: service.remoteEnabled, minimumInterval: service.pacer.minimumInterval }
+            : null;
         },
       }),
     },
     __tesseraE2eHooks: {
       value: Object.freeze({
         reportInterstitialImpression: () => telemetryService().reportInterstitialImpression(),
-        captureException: (message: string, hint: CrashReportHint) => crashReporter.captureException(new Error(message), hint),
+        captureException: (message: string, hint: CrashReportHint) =>
+          crashReporter.captureException(new Error(message), hint),
       }),
     },
   });

@@ -17,7 +17,9 @@ function deferred<T = void>() {
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-function setUp(overrides: Partial<StartupPorts> & { crashReporter?: FakeCrashReporter; preferences?: FakePreferences } = {}) {
+function setUp(
+  overrides: Partial<StartupPorts> & { crashReporter?: FakeCrashReporter; preferences?: FakePreferences } = {},
+) {
   const events: string[] = [];
   const adStart = deferred();
   const firebaseInit = deferred();
@@ -88,7 +90,13 @@ describe('the start-up sequence', () => {
 
     adStart.resolve();
     await handle.attached;
-    expect(events.slice(10)).toEqual(['stage adServiceStarted', 'firebase init', 'attach', 'stage appViewAttached', 'app launch']);
+    expect(events.slice(10)).toEqual([
+      'stage adServiceStarted',
+      'firebase init',
+      'attach',
+      'stage appViewAttached',
+      'app launch',
+    ]);
   });
 
   it('waits for the crash-report start before running anything of the app', async () => {

@@ -92,7 +92,10 @@ export async function runStartup(ports: StartupPorts): Promise<StartupHandle> {
   const appRunner = () => {
     stage('crashReportingRunning');
     // The ad service never rejects; should it break that promise, the app still starts.
-    ports.startAdService(appConfig).catch(() => {}).then(continueAfterAds);
+    ports
+      .startAdService(appConfig)
+      .catch(() => {})
+      .then(continueAfterAds);
     stage('adServiceStarting');
   };
 

@@ -34,7 +34,12 @@ function setUp(config: Partial<TelemetryConfig> = {}, firstAnswers: FakeAnswer[]
 function parse(address: string) {
   const url = new URL(address);
   const entries = [...url.searchParams.entries()];
-  return { origin: url.origin, path: url.pathname, keys: entries.map(([key]) => key), query: Object.fromEntries(entries) };
+  return {
+    origin: url.origin,
+    path: url.pathname,
+    keys: entries.map(([key]) => key),
+    query: Object.fromEntries(entries),
+  };
 }
 
 describe('ping flags and timer', () => {
@@ -56,7 +61,10 @@ describe('ping flags and timer', () => {
     expect(pings()).toHaveLength(1);
     clock.advance(1);
     await flush();
-    expect(pings().map((p) => [p.query.l, p.query.f])).toEqual([['1', '0'], ['0', '0']]);
+    expect(pings().map((p) => [p.query.l, p.query.f])).toEqual([
+      ['1', '0'],
+      ['0', '0'],
+    ]);
     expect(clock.pendingTimers).toBe(1);
     // each ping has a client of its own, closed after it; the report client stays open
     expect(http.clients.map((c) => c.closed)).toEqual([false, true, true]);
@@ -84,7 +92,10 @@ describe('ping flags and timer', () => {
     lifecycle.emit('inactive');
     lifecycle.emit('resumed');
     await flush();
-    expect(pings().map((p) => [p.query.l, p.query.f])).toEqual([['1', '0'], ['0', '0']]);
+    expect(pings().map((p) => [p.query.l, p.query.f])).toEqual([
+      ['1', '0'],
+      ['0', '0'],
+    ]);
     expect(clock.pendingTimers).toBe(1);
   });
 
@@ -93,7 +104,10 @@ describe('ping flags and timer', () => {
     lifecycle.emit('paused');
     lifecycle.emit('resumed');
     // only one of the two carries each flag
-    expect(pings().map((p) => [p.query.l, p.query.f])).toEqual([['1', '0'], ['0', '1']]);
+    expect(pings().map((p) => [p.query.l, p.query.f])).toEqual([
+      ['1', '0'],
+      ['0', '1'],
+    ]);
     lifecycle.emit('paused');
     http.release(textResponse('{}'));
     await flush();
@@ -150,19 +164,71 @@ describe('ping flags and timer', () => {
 describe('ping answers', () => {
   const latin1 = (text: string) => textResponse(text, { charset: 'iso-8859-1' });
   it.each<[string, FakeAnswer, { remoteEnabled: boolean; minimumInterval: number | undefined; logged?: RegExp }]>([
-    ['both members', textResponse('{"isEnabled":false,"interstitialDelay":60000}'), { remoteEnabled: false, minimumInterval: 60000 }],
-    ['a string "isEnabled" stops before anything', textResponse('{"isEnabled":"false","interstitialDelay":60000}'), { remoteEnabled: true, minimumInterval: undefined, logged: /"isEnabled" is not a boolean/ }],
-    ['a fractional delay keeps what came before', textResponse('{"isEnabled":false,"interstitialDelay":1.5}'), { remoteEnabled: false, minimumInterval: undefined, logged: /"interstitialDelay" is not an integer/ }],
-    ['nulls change nothing', textResponse('{"isEnabled":null,"interstitialDelay":null}'), { remoteEnabled: true, minimumInterval: undefined }],
-    ['status 500 with a JSON body is used', textResponse('{"interstitialDelay":60000}', { status: 500 }), { remoteEnabled: true, minimumInterval: 60000 }],
-    ['an unparsable body', textResponse('<html>garbage</html>', { status: 502 }), { remoteEnabled: true, minimumInterval: undefined, logged: /SyntaxError/ }],
-    ['a JSON array', textResponse('[false, 60000]'), { remoteEnabled: true, minimumInterval: undefined, logged: /not a JSON object/ }],
-    ['ISO-8859-1', latin1('{"isEnabled":false,"note":"caf\u00e9"}'), { remoteEnabled: false, minimumInterval: undefined }],
-    ['no declared charset is read as UTF-8', textResponse('{"interstitialDelay":45000}', { charset: undefined }), { remoteEnabled: true, minimumInterval: 45000 }],
-    ['a charset that cannot be decoded here', textResponse('{"isEnabled":false}', { charset: 'x-no-such-charset' }), { remoteEnabled: true, minimumInterval: undefined, logged: /no-such-charset/i }],
-    ['a splash pair of the wrong type after the delay', textResponse('{"interstitialDelay":5000,"splashDelayMin":1000,"splashDelayMax":"2000"}'), { remoteEnabled: true, minimumInterval: 5000, logged: /"splashDelayMax" is not an integer/ }],
-    ['half a splash pair is not read', textResponse('{"interstitialDelay":5000,"splashDelayMin":"soon"}'), { remoteEnabled: true, minimumInterval: 5000 }],
-    ['no answer at all', new TypeError('Network request failed'), { remoteEnabled: true, minimumInterval: undefined, logged: /^TypeError: Network request failed$/ }],
+    [
+      'both members',
+      textResponse('{"isEnabled":false,"interstitialDelay":60000}'),
+      { remoteEnabled: false, minimumInterval: 60000 },
+    ],
+    [
+      'a string "isEnabled" stops before anything',
+      textResponse('{"isEnabled":"false","interstitialDelay":60000}'),
+      { remoteEnabled: true, minimumInterval: undefined, logged: /"isEnabled" is not a boolean/ },
+    ],
+    [
+      'a fractional delay keeps what came before',
+      textResponse('{"isEnabled":false,"interstitialDelay":1.5}'),
+      { remoteEnabled: false, minimumInterval: undefined, logged: /"interstitialDelay" is not an integer/ },
+    ],
+    [
+      'nulls change nothing',
+      textResponse('{"isEnabled":null,"interstitialDelay":null}'),
+      { remoteEnabled: true, minimumInterval: undefined },
+    ],
+    [
+      'status 500 with a JSON body is used',
+      textResponse('{"interstitialDelay":60000}', { status: 500 }),
+      { remoteEnabled: true, minimumInterval: 60000 },
+    ],
+    [
+      'an unparsable body',
+      textResponse('<html>garbage</html>', { status: 502 }),
+      { remoteEnabled: true, minimumInterval: undefined, logged: /SyntaxError/ },
+    ],
+    [
+      'a JSON array',
+      textResponse('[false, 60000]'),
+      { remoteEnabled: true, minimumInterval: undefined, logged: /not a JSON object/ },
+    ],
+    [
+      'ISO-8859-1',
+      latin1('{"isEnabled":false,"note":"caf\u00e9"}'),
+      { remoteEnabled: false, minimumInterval: undefined },
+    ],
+    [
+      'no declared charset is read as UTF-8',
+      textResponse('{"interstitialDelay":45000}', { charset: undefined }),
+      { remoteEnabled: true, minimumInterval: 45000 },
+    ],
+    [
+      'a charset that cannot be decoded here',
+      textResponse('{"isEnabled":false}', { charset: 'x-no-such-charset' }),
+      { remoteEnabled: true, minimumInterval: undefined, logged: /no-such-charset/i },
+    ],
+    [
+      'a splash pair of the wrong type after the delay',
+      textResponse('{"interstitialDelay":5000,"splashDelayMin":1000,"splashDelayMax":"2000"}'),
+      { remoteEnabled: true, minimumInterval: 5000, logged: /"splashDelayMax" is not an integer/ },
+    ],
+    [
+      'half a splash pair is not read',
+      textResponse('{"interstitialDelay":5000,"splashDelayMin":"soon"}'),
+      { remoteEnabled: true, minimumInterval: 5000 },
+    ],
+    [
+      'no answer at all',
+      new TypeError('Network request failed'),
+      { remoteEnabled: true, minimumInterval: undefined, logged: /^TypeError: Network request failed$/ },
+    ],
   ])('%s', async (_name, answer, expected) => {
     const { clock, consoleLog, service, pacer } = setUp({}, [answer]);
     await flush();
@@ -185,7 +251,10 @@ describe('ping answers', () => {
   });
 
   it('keeps "isEnabled" false through a later answer without it', async () => {
-    const { clock, service } = setUp({}, [textResponse('{"isEnabled":false}'), textResponse('{"interstitialDelay":30000}')]);
+    const { clock, service } = setUp({}, [
+      textResponse('{"isEnabled":false}'),
+      textResponse('{"interstitialDelay":30000}'),
+    ]);
     await flush();
     clock.advance(PING_INTERVAL_MS);
     await flush();
@@ -194,7 +263,10 @@ describe('ping answers', () => {
 });
 
 describe('decoding an answer', () => {
-  const cafe = { utf8: Uint8Array.from([0x63, 0x61, 0x66, 0xc3, 0xa9]), latin1: Uint8Array.from([0x63, 0x61, 0x66, 0xe9]) };
+  const cafe = {
+    utf8: Uint8Array.from([0x63, 0x61, 0x66, 0xc3, 0xa9]),
+    latin1: Uint8Array.from([0x63, 0x61, 0x66, 0xe9]),
+  };
   // Jest runs with Expo's UTF-8-only decoder, as phones do; browsers have the full one.
   it.each([
     ['the phone runtime', globalThis.TextDecoder],
@@ -293,7 +365,12 @@ describe('the process instance', () => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       const fresh = require('./TelemetryService') as typeof import('./TelemetryService');
       expect(() => fresh.telemetryService()).toThrow(/before the ad service start has created it/);
-      const ports = { http: new FakeHttp(), clock: new FakeClock(), lifecycle: new FakeLifecycle(), consoleLog: new RecordingLog() };
+      const ports = {
+        http: new FakeHttp(),
+        clock: new FakeClock(),
+        lifecycle: new FakeLifecycle(),
+        consoleLog: new RecordingLog(),
+      };
       const pacer = { minimumInterval: undefined };
       const created = fresh.createTelemetryService({ ...CONFIG, enabled: false }, pacer, ports);
       expect(fresh.telemetryService()).toBe(created);
@@ -309,7 +386,11 @@ describe('a page opened in a background tab', () => {
     const lifecycle = createPageLifecycle({ document, window: new EventTarget() } as unknown as PageEvents);
     const clock = new FakeClock();
     const http = new FakeHttp();
-    new TelemetryService(CONFIG, { minimumInterval: undefined }, { http, clock, lifecycle, consoleLog: new RecordingLog() });
+    new TelemetryService(
+      CONFIG,
+      { minimumInterval: undefined },
+      { http, clock, lifecycle, consoleLog: new RecordingLog() },
+    );
     const pings = () => http.requests.filter((url) => url.includes('/v3/ping/')).map((url) => parse(url).query);
     await flush();
     clock.advance(3 * PING_INTERVAL_MS);
@@ -323,6 +404,9 @@ describe('a page opened in a background tab', () => {
     expect(pings().map((q) => [q.l, q.f])).toEqual([['1', '1']]);
     clock.advance(PING_INTERVAL_MS);
     await flush();
-    expect(pings().map((q) => [q.l, q.f])).toEqual([['1', '1'], ['0', '0']]);
+    expect(pings().map((q) => [q.l, q.f])).toEqual([
+      ['1', '1'],
+      ['0', '0'],
+    ]);
   });
 });

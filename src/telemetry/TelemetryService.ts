@@ -82,7 +82,11 @@ export class TelemetryService {
     // Sent and not answered: the service has not heard of the launch or the return yet.
     let unanswered = false;
     try {
-      const address = pingAddress(this.config.baseUrl, this.config.projectUuid, { launch, returned, now: this.ports.clock.now() });
+      const address = pingAddress(this.config.baseUrl, this.config.projectUuid, {
+        launch,
+        returned,
+        now: this.ports.clock.now(),
+      });
       log.write(`Ping url -> ${address}`);
       const client = this.ports.http.createClient();
       let response;
@@ -152,7 +156,11 @@ export class TelemetryService {
 let processInstance: TelemetryService | undefined;
 
 /** Creates the process's service and publishes it; a second one is a programming error. */
-export function createTelemetryService(config: TelemetryConfig, pacer: TelemetryPacer, ports: TelemetryPorts): TelemetryService {
+export function createTelemetryService(
+  config: TelemetryConfig,
+  pacer: TelemetryPacer,
+  ports: TelemetryPorts,
+): TelemetryService {
   if (processInstance) throw new Error('the TelemetryService exists once per process');
   processInstance = new TelemetryService(config, pacer, ports);
   return processInstance;

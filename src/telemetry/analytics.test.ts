@@ -20,7 +20,11 @@ describe('analytics start-up', () => {
       'setVersionName 2.64.13',
       'logEvent v3-app-launch',
     ]);
-    expect(agent.events[0].parameters).toEqual({ builderVersion: '2.64.13', packageName: 'brinholt.velvetharbor.lyrics', projectId: '4820713' });
+    expect(agent.events[0].parameters).toEqual({
+      builderVersion: '2.64.13',
+      packageName: 'brinholt.velvetharbor.lyrics',
+      projectId: '4820713',
+    });
   });
 
   it('does nothing where no agent exists', () => {
@@ -39,7 +43,12 @@ describe('crash-report configuration', () => {
 
   it.each([
     ['a text hint on an event without tags', {}, 'SONGS', { tags: { activity: 'SONGS' } }],
-    ['a text hint next to existing tags', { tags: { os: 'android', activity: 'old' } }, 'SONGS', { tags: { os: 'android', activity: 'SONGS' } }],
+    [
+      'a text hint next to existing tags',
+      { tags: { os: 'android', activity: 'old' } },
+      'SONGS',
+      { tags: { os: 'android', activity: 'SONGS' } },
+    ],
     ['a map hint', { tags: { os: 'android' } }, { exception: 'x' }, { tags: { os: 'android' } }],
     ['no hint', { message: 'm' }, undefined, { message: 'm' }],
   ])('tags the activity only for a text hint: %s', (_name, event, hint, expected) => {

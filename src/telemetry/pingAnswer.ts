@@ -3,7 +3,17 @@ export type TextDecoderClass = new (label?: string) => { decode(input: Uint8Arra
 
 // Expo's runtime on phones brings a TextDecoder that knows UTF-8 alone; the latin-1 family
 // is one byte per code point, so it needs no table.
-const LATIN1_LABELS = new Set(['iso-8859-1', 'iso8859-1', 'iso_8859-1', 'latin1', 'l1', 'cp819', 'ibm819', 'us-ascii', 'ascii']);
+const LATIN1_LABELS = new Set([
+  'iso-8859-1',
+  'iso8859-1',
+  'iso_8859-1',
+  'latin1',
+  'l1',
+  'cp819',
+  'ibm819',
+  'us-ascii',
+  'ascii',
+]);
 
 /**
  * The body as text in the character set the answer declares; UTF-8, the character set of
@@ -36,7 +46,12 @@ const isBoolean = (value: unknown): value is boolean => typeof value === 'boolea
 const isInteger = (value: unknown): value is number => Number.isInteger(value);
 
 /** A member's value: undefined when absent or null, thrown at when of the wrong type. */
-function member<T>(answer: Record<string, unknown>, key: string, kind: string, check: (value: unknown) => value is T): T | undefined {
+function member<T>(
+  answer: Record<string, unknown>,
+  key: string,
+  kind: string,
+  check: (value: unknown) => value is T,
+): T | undefined {
   const value = answer[key];
   if (value === undefined || value === null) return undefined;
   if (!check(value)) throw new TypeError(`ping answer: "${key}" is not ${kind}: ${JSON.stringify(value)}`);
@@ -50,7 +65,7 @@ function member<T>(answer: Record<string, unknown>, key: string, kind: string, c
 export function applyPingAnswer(text: string, target: PingAnswerTarget): void {
   const answer: unknown = JSON.parse(text);
   if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
-    throw new TypeError("ping answer: not a JSON object");
+    throw new TypeError('ping answer: not a JSON object');
   }
   const members = answer as Record<string, unknown>;
   const isEnabled = member(members, 'isEnabled', 'a boolean', isBoolean);

@@ -50,7 +50,13 @@ const memberValue = fc.oneof(
   fc.constant({ a: 1 }),
 );
 const answerObject = fc.record(
-  { isEnabled: memberValue, interstitialDelay: memberValue, splashDelayMin: memberValue, splashDelayMax: memberValue, other: memberValue },
+  {
+    isEnabled: memberValue,
+    interstitialDelay: memberValue,
+    splashDelayMin: memberValue,
+    splashDelayMax: memberValue,
+    other: memberValue,
+  },
   { requiredKeys: [] },
 );
 const body = fc.oneof(
@@ -62,33 +68,54 @@ const body = fc.oneof(
 describe('any ping answer', () => {
   it('never throws out of a ping, re-arms exactly one timer, and applies exactly the members before the first wrong type', async () => {
     await fc.assert(
-      fc.asyncProperty(body, fc.constantFrom('utf-8', 'iso-8859-1', undefined), fc.integer({ min: 200, max: 599 }), async (text, charset, status) => {
-        const clock = new FakeClock();
-        const http = new FakeHttp();
-        http.answerNext(textResponse(text, { status, ...(charset ? { charset } : {}) }));
-        const pacer: TelemetryPacer = { minimumInterval: 120_000 };
-        const service = new TelemetryService(CONFIG, pacer, { http, clock, lifecycle: new FakeLifecycle(), consoleLog: new RecordingLog() });
-        await flush();
-        expect(clock.pendingTimers).toBe(1);
-        const effect = expectedEffect(charset === 'iso-8859-1' ? Buffer.from(Buffer.from(text, 'latin1')).toString('latin1') : text);
-        expect(service.remoteEnabled).toBe(effect.remoteEnabled ?? true);
-        expect(pacer.minimumInterval).toBe(effect.interval ?? 120_000);
-      }),
+      fc.asyncProperty(
+        body,
+        fc.constantFrom('utf-8', 'iso-8859-1', undefined),
+        fc.integer({ min: 200, max: 599 }),
+        async (text, charset, status) => {
+          const clock = new FakeClock();
+          const http = new FakeHttp();
+          http.answerNext(textResponse(text, { status, ...(charset ? { charset } : {}) }));
+          const pacer: TelemetryPacer = { minimumInterval: 120_000 };
+          const service = new TelemetryService(CONFIG, pacer, {
+            http,
+            clock,
+            lifecycle: new FakeLifecycle(),
+            consoleLog: new RecordingLog(),
+          });
+          await flush();
+          expect(clock.pendingTimers).toBe(1);
+          const effect = expectedEffect(
+            charset === 'iso-8859-1' ? Buffer.from(Buffer.from(text, 'latin1')).toString('latin1') : text,
+          );
+          expect(service.remoteEnabled).toBe(effect.remoteEnabled ?? true);
+          expect(pacer.minimumInterval).toBe(effect.interval ?? 120_000);
+        },
+      ),
       propertyRuns(0x5eed01),
     );
   });
 
   it('never throws on random bytes in a random charset, and still re-arms one timer', async () => {
     await fc.assert(
-      fc.asyncProperty(fc.uint8Array({ maxLength: 64 }), fc.constantFrom('utf-8', 'iso-8859-1', 'utf-16le', 'x-unknown', undefined), async (bytes, charset) => {
-        const clock = new FakeClock();
-        const http = new FakeHttp();
-        http.answerNext({ status: 200, body: bytes, charset });
-        const pacer: TelemetryPacer = { minimumInterval: undefined };
-        new TelemetryService(CONFIG, pacer, { http, clock, lifecycle: new FakeLifecycle(), consoleLog: new RecordingLog() });
-        await flush();
-        expect(clock.pendingTimers).toBe(1);
-      }),
+      fc.asyncProperty(
+        fc.uint8Array({ maxLength: 64 }),
+        fc.constantFrom('utf-8', 'iso-8859-1', 'utf-16le', 'x-unknown', undefined),
+        async (bytes, charset) => {
+          const clock = new FakeClock();
+          const http = new FakeHttp();
+          http.answerNext({ status: 200, body: bytes, charset });
+          const pacer: TelemetryPacer = { minimumInterval: undefined };
+          new TelemetryService(CONFIG, pacer, {
+            http,
+            clock,
+            lifecycle: new FakeLifecycle(),
+            consoleLog: new RecordingLog(),
+          });
+          await flush();
+          expect(clock.pendingTimers).toBe(1);
+        },
+      ),
       propertyRuns(0x5eed02),
     );
   });

@@ -55,7 +55,9 @@ export function resolveFontFace(family: string, weight: FontWeight = 400, style:
   if (!list) throw fontFamilyNotFound(family);
   const sameStyle = list.filter((face) => face.style === style);
   const candidates = sameStyle.length > 0 ? sameStyle : list;
-  return candidates.reduce((best, face) => (weightDistance(weight, face.weight) < weightDistance(weight, best.weight) ? face : best));
+  return candidates.reduce((best, face) =>
+    weightDistance(weight, face.weight) < weightDistance(weight, best.weight) ? face : best,
+  );
 }
 
 // The CSS font-matching order: 400 looks at 500 first, lighter wanted weights prefer lighter

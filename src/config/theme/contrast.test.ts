@@ -14,7 +14,12 @@ describe('contrastRatio', () => {
   });
 
   it('asks 3:1 of large text and 4.5:1 of the rest', () => {
-    expect([requiredContrast(24), requiredContrast(20, 700), requiredContrast(20, 400), requiredContrast(14, 700)]).toEqual([3, 3, 4.5, 4.5]);
+    expect([
+      requiredContrast(24),
+      requiredContrast(20, 700),
+      requiredContrast(20, 400),
+      requiredContrast(14, 700),
+    ]).toEqual([3, 3, 4.5, 4.5]);
   });
 });
 
@@ -22,7 +27,10 @@ describe('contrastWarnings', () => {
   it("names the default build's pairs below AA by their field paths, and leaves its legible ones alone", () => {
     const warnings = contrastWarnings(velvet);
     // The native ad's call to action: black on the dark blue secondary colour.
-    expect(warnings).toContainEqual({ path: 'theme.colorScheme.onSecondary', message: expect.stringMatching(/^text \d\.\d\d:1 on theme\.colorScheme\.secondary; AA asks for 4\.5:1$/) });
+    expect(warnings).toContainEqual({
+      path: 'theme.colorScheme.onSecondary',
+      message: expect.stringMatching(/^text \d\.\d\d:1 on theme\.colorScheme\.secondary; AA asks for 4\.5:1$/),
+    });
     expect(warnings.map((w) => w.path)).not.toContain('theme.colorScheme.onPrimary');
   });
 
@@ -31,8 +39,17 @@ describe('contrastWarnings', () => {
       activityRoutes: [
         {
           contributions: {
-            a: { kind: 'activityCard', textBackgroundColor: '0x00000000', titleStyle: { color: '0xFFFFFFFF', fontSize: 20 } },
-            b: { kind: 'activityCard', textBackgroundColor: '0x80000000', titleStyle: { color: '0xFFFFFFFF', fontSize: 20 }, subtitleStyle: { color: '0xFFFFFFFF', fontSize: 30 } },
+            a: {
+              kind: 'activityCard',
+              textBackgroundColor: '0x00000000',
+              titleStyle: { color: '0xFFFFFFFF', fontSize: 20 },
+            },
+            b: {
+              kind: 'activityCard',
+              textBackgroundColor: '0x80000000',
+              titleStyle: { color: '0xFFFFFFFF', fontSize: 20 },
+              subtitleStyle: { color: '0xFFFFFFFF', fontSize: 30 },
+            },
             c: { kind: 'nativeAdCard' },
           },
         },
@@ -40,7 +57,10 @@ describe('contrastWarnings', () => {
     };
     expect(contrastWarnings(build)).toEqual([
       { path: 'activityRoutes[0].contributions["a"].titleStyle.color', message: expect.stringContaining('no scrim') },
-      { path: 'activityRoutes[0].contributions["b"].titleStyle.color', message: 'text 4.00:1 on activityRoutes[0].contributions["b"].textBackgroundColor; AA asks for 4.5:1' },
+      {
+        path: 'activityRoutes[0].contributions["b"].titleStyle.color',
+        message: 'text 4.00:1 on activityRoutes[0].contributions["b"].textBackgroundColor; AA asks for 4.5:1',
+      },
     ]);
   });
 });

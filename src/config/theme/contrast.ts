@@ -67,7 +67,10 @@ export function contrastWarnings(build: unknown): ContrastWarning[] {
   const b = build as {
     theme?: { colorScheme?: Record<string, string> };
     drawer?: { colorScheme?: Record<string, string> };
-    activityRoutes?: { config?: { themeOverride?: { colorScheme?: Record<string, string> } }; contributions?: Record<string, Record<string, unknown>> }[];
+    activityRoutes?: {
+      config?: { themeOverride?: { colorScheme?: Record<string, string> } };
+      contributions?: Record<string, Record<string, unknown>>;
+    }[];
   };
   const color = (text: unknown): Argb | undefined => {
     if (typeof text !== 'string') return undefined;
@@ -83,7 +86,11 @@ export function contrastWarnings(build: unknown): ContrastWarning[] {
       const [text, background] = [color(colors[textKey]), color(colors[backgroundKey])];
       if (text === undefined || background === undefined) continue;
       const ratio = contrastRatio(text, background);
-      if (ratio < 4.5) out.push({ path: `${path}.${textKey}`, message: `text ${ratioText(ratio)} on ${path}.${backgroundKey}; AA asks for 4.5:1` });
+      if (ratio < 4.5)
+        out.push({
+          path: `${path}.${textKey}`,
+          message: `text ${ratioText(ratio)} on ${path}.${backgroundKey}; AA asks for 4.5:1`,
+        });
     }
   };
   scheme('theme.colorScheme', b.theme?.colorScheme);
@@ -100,12 +107,19 @@ export function contrastWarnings(build: unknown): ContrastWarning[] {
         const text = color(style?.color);
         if (text === undefined) continue;
         if (alphaOf(background) === 0) {
-          out.push({ path: `${base}.${slot}.color`, message: `text stands on the card's picture with no scrim (${base}.textBackgroundColor is transparent)` });
+          out.push({
+            path: `${base}.${slot}.color`,
+            message: `text stands on the card's picture with no scrim (${base}.textBackgroundColor is transparent)`,
+          });
           continue;
         }
         const ratio = contrastRatio(text, background);
         const needed = requiredContrast(style?.fontSize, style?.fontWeight);
-        if (ratio < needed) out.push({ path: `${base}.${slot}.color`, message: `text ${ratioText(ratio)} on ${base}.textBackgroundColor; AA asks for ${needed}:1` });
+        if (ratio < needed)
+          out.push({
+            path: `${base}.${slot}.color`,
+            message: `text ${ratioText(ratio)} on ${base}.textBackgroundColor; AA asks for ${needed}:1`,
+          });
       }
     }
   });

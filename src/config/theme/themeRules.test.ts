@@ -37,7 +37,11 @@ describe('theme from scheme', () => {
     const dark = darkScheme();
     expect(primarySurface(dark)).toBe(0xffb5daea);
     expect(onPrimarySurface(dark)).toBe(BLACK);
-    expect(themeColorsFromScheme(dark)).toMatchObject({ primaryColor: 0xffb5daea, indicatorColor: BLACK, applyElevationOverlayColor: true });
+    expect(themeColorsFromScheme(dark)).toMatchObject({
+      primaryColor: 0xffb5daea,
+      indicatorColor: BLACK,
+      applyElevationOverlayColor: true,
+    });
   });
 
   it('fills the roles a build leaves out with the toolkit defaults', () => {
@@ -51,8 +55,16 @@ describe('theme from scheme', () => {
 
 describe('recolouring a text theme', () => {
   it('gives the display colour to the large and caption slots and the body colour to the rest; empty slots stay empty', () => {
-    const theme = applyTextColors({ displayLarge: { inherit: true }, bodySmall: { inherit: true }, titleLarge: { inherit: true } }, 1, 2);
-    expect(theme).toEqual({ displayLarge: { inherit: true, color: 2 }, bodySmall: { inherit: true, color: 2 }, titleLarge: { inherit: true, color: 1 } });
+    const theme = applyTextColors(
+      { displayLarge: { inherit: true }, bodySmall: { inherit: true }, titleLarge: { inherit: true } },
+      1,
+      2,
+    );
+    expect(theme).toEqual({
+      displayLarge: { inherit: true, color: 2 },
+      bodySmall: { inherit: true, color: 2 },
+      titleLarge: { inherit: true, color: 1 },
+    });
   });
 });
 
@@ -74,7 +86,10 @@ describe('the default build themes', () => {
   it('colours icons on-background and primary icons on-primary-surface, size 20', () => {
     expect(appConfig.theme.iconTheme).toEqual({ size: 20, opacity: 1, color: BLACK });
     expect(appConfig.theme.primaryIconTheme).toEqual({ size: 20, opacity: 1, color: WHITE });
-    expect(appConfig.theme.cardTheme).toEqual({ color: 0xffb5daea, shape: { radius: 5, side: { color: 0xff15473a, width: 1 } } });
+    expect(appConfig.theme.cardTheme).toEqual({
+      color: 0xffb5daea,
+      shape: { radius: 5, side: { color: 0xff15473a, width: 1 } },
+    });
   });
 
   it('builds one shared per-activity theme equal to the app theme but for its primary text theme', () => {
@@ -92,9 +107,22 @@ describe('the default build themes', () => {
   });
 
   it('lets a slot the text theme leaves empty fall back to the typography', () => {
-    expect(resolveTextStyle(appConfig.theme, 'headlineLarge')).toMatchObject({ fontFamily: 'Roboto', fontSize: 40, fontWeight: 400, color: BLACK });
-    expect(resolveTextStyle(appConfig.theme, 'labelMedium')).toMatchObject({ fontSize: 11, letterSpacing: 1.5, color: BLACK });
-    expect(resolveTextStyle(appConfig.theme, 'titleLarge')).toMatchObject({ fontSize: 20, fontWeight: 300, letterSpacing: 0.15 });
+    expect(resolveTextStyle(appConfig.theme, 'headlineLarge')).toMatchObject({
+      fontFamily: 'Roboto',
+      fontSize: 40,
+      fontWeight: 400,
+      color: BLACK,
+    });
+    expect(resolveTextStyle(appConfig.theme, 'labelMedium')).toMatchObject({
+      fontSize: 11,
+      letterSpacing: 1.5,
+      color: BLACK,
+    });
+    expect(resolveTextStyle(appConfig.theme, 'titleLarge')).toMatchObject({
+      fontSize: 20,
+      fontWeight: 300,
+      letterSpacing: 0.15,
+    });
   });
 });
 
@@ -119,7 +147,11 @@ describe('the drawer theme', () => {
     delete data.textTheme.headlineSmall;
     const theme = buildDrawerTheme(
       appConfig.theme,
-      { ...drawer, textTheme: textThemeFromData(data.textTheme), colorScheme: colorSchemeFromData({ ...data.colorScheme, onPrimary: '0xFFFFEE00' }) },
+      {
+        ...drawer,
+        textTheme: textThemeFromData(data.textTheme),
+        colorScheme: colorSchemeFromData({ ...data.colorScheme, onPrimary: '0xFFFFEE00' }),
+      },
       'android',
     );
     expect(theme.primaryTextTheme.headlineSmall).toMatchObject({ fontSize: 24, fontWeight: 300, color: 0xffffee00 });

@@ -79,7 +79,11 @@ class SimulatedInterstitial implements InterstitialAd {
     const failToShow = settings().interstitial?.failToShow === true;
     // Without a host nothing would draw it and the navigation it holds would never happen.
     if (this.disposed || failToShow || !overlay.hosted()) {
-      const message = this.disposed ? 'The ad was disposed.' : failToShow ? 'The ad simulator was set to fail to show.' : 'No ad simulator host is mounted.';
+      const message = this.disposed
+        ? 'The ad was disposed.'
+        : failToShow
+          ? 'The ad simulator was set to fail to show.'
+          : 'No ad simulator host is mounted.';
       setTimeout(() => this.callbacks?.onFailedToShow({ code: 'internal-error', message }), 0);
       return;
     }
@@ -104,7 +108,10 @@ class SimulatedInterstitial implements InterstitialAd {
 
 function loadInterstitial(adUnitId: string, callbacks: InterstitialLoadCallbacks): void {
   const { fill, delayMs } = format('interstitial');
-  setTimeout(() => (fill ? callbacks.onLoaded(new SimulatedInterstitial(adUnitId)) : callbacks.onFailedToLoad(NO_FILL)), delayMs);
+  setTimeout(
+    () => (fill ? callbacks.onLoaded(new SimulatedInterstitial(adUnitId)) : callbacks.onFailedToLoad(NO_FILL)),
+    delayMs,
+  );
 }
 
 function SimulatedBanner({ onLoaded, onFailedToLoad, onImpression }: BannerAdProps) {
@@ -132,7 +139,17 @@ function SimulatedBanner({ onLoaded, onFailedToLoad, onImpression }: BannerAdPro
     <View
       role="img"
       aria-label="Test banner ad"
-      style={{ width: 320, maxWidth: '100%', height: 50, alignItems: 'center', justifyContent: 'center', backgroundColor: '#e8f0fe', borderWidth: 1, borderColor: '#1a73e8', borderStyle: 'dashed' }}
+      style={{
+        width: 320,
+        maxWidth: '100%',
+        height: 50,
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: '#e8f0fe',
+        borderWidth: 1,
+        borderColor: '#1a73e8',
+        borderStyle: 'dashed',
+      }}
     >
       <Text style={{ color: '#174ea6', fontSize: 13, fontWeight: 'bold' }}>Test ad · banner 320 x 50</Text>
     </View>
@@ -153,7 +170,10 @@ class SimulatedNativeAd implements NativeAd {
     const { fill, delayMs } = format('native');
     this.timer = setTimeout(() => {
       if (this.request.factoryId !== ORVANTO_NATIVE_AD) {
-        this.listener.onFailedToLoad(this, { code: 'no-factory', message: `no native-ad factory is registered as ${this.request.factoryId}` });
+        this.listener.onFailedToLoad(this, {
+          code: 'no-factory',
+          message: `no native-ad factory is registered as ${this.request.factoryId}`,
+        });
       } else if (fill) {
         this.listener.onLoaded(this);
       } else {
@@ -269,7 +289,17 @@ function InterstitialDialog({ shown }: { readonly shown: SimulatedInterstitial }
       role="dialog"
       aria-modal
       aria-label="Test interstitial ad"
-      style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 1000, backgroundColor: '#202124', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        bottom: 0,
+        zIndex: 1000,
+        backgroundColor: '#202124',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       <Text style={{ color: '#ffffff', fontSize: 22, fontWeight: 'bold' }}>Test interstitial ad</Text>
       <Text style={{ color: '#bdc1c6', fontSize: 14, marginTop: 8 }}>Development ads simulator · {shown.adUnitId}</Text>
@@ -277,7 +307,17 @@ function InterstitialDialog({ shown }: { readonly shown: SimulatedInterstitial }
         role="button"
         aria-label="Close"
         onPress={() => shown.close()}
-        style={{ position: 'absolute', top: 16, right: 16, width: 40, height: 40, borderRadius: 20, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' }}
+        style={{
+          position: 'absolute',
+          top: 16,
+          right: 16,
+          width: 40,
+          height: 40,
+          borderRadius: 20,
+          backgroundColor: '#ffffff',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
       >
         <Text style={{ fontSize: 20, color: '#202124' }}>✕</Text>
       </Pressable>
@@ -290,7 +330,10 @@ export const mobileAds: MobileAdsPort = {
     const s = settings().initialize ?? {};
     return new Promise<readonly AdapterStatus[]>((resolve, reject) =>
       setTimeout(
-        () => (s.fail ? reject(new Error('The ad simulator was set to fail its initialisation.')) : resolve([{ name: SIMULATOR_ADAPTER, description: 'Development ads simulator', ready: true }])),
+        () =>
+          s.fail
+            ? reject(new Error('The ad simulator was set to fail its initialisation.'))
+            : resolve([{ name: SIMULATOR_ADAPTER, description: 'Development ads simulator', ready: true }]),
         s.delayMs ?? DEFAULT_DELAY_MS.initialize,
       ),
     );

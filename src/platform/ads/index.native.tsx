@@ -18,11 +18,7 @@ import mobileAdsSdk, {
   TestIds,
   type ResponseInfo,
 } from 'react-native-google-mobile-ads';
-import {
-  ORVANTO_NATIVE_AD,
-  OrvantoNativeAdLayout,
-  type NativeAdAssetKind,
-} from './OrvantoNativeAdLayout';
+import { ORVANTO_NATIVE_AD, OrvantoNativeAdLayout, type NativeAdAssetKind } from './OrvantoNativeAdLayout';
 import type {
   AdError,
   NativeAdFonts,
@@ -41,7 +37,10 @@ const unitFor = (adUnitId: string, testUnit: string) => (__DEV__ ? testUnit : ad
 
 function adErrorOf(error: unknown): AdError {
   const e = error as { code?: unknown; message?: unknown } | null;
-  return { code: typeof e?.code === 'string' ? e.code : 'unknown', message: typeof e?.message === 'string' ? e.message : String(error) };
+  return {
+    code: typeof e?.code === 'string' ? e.code : 'unknown',
+    message: typeof e?.message === 'string' ? e.message : String(error),
+  };
 }
 
 function responseInfoOf(info: ResponseInfo | null | undefined): AdResponseInfo | null {
@@ -141,7 +140,10 @@ class PhoneNativeAd implements NativeAd {
     if (this.requested || this.disposed) return;
     this.requested = true;
     if (!(this.request.factoryId in FACTORIES)) {
-      this.listener.onFailedToLoad(this, { code: 'no-factory', message: `no native-ad factory is registered as ${this.request.factoryId}` });
+      this.listener.onFailedToLoad(this, {
+        code: 'no-factory',
+        message: `no native-ad factory is registered as ${this.request.factoryId}`,
+      });
       return;
     }
     SdkNativeAd.createForAdRequest(unitFor(this.request.adUnitId, TestIds.NATIVE)).then(
@@ -206,7 +208,12 @@ function NativeAdContent({ ad, fonts }: { readonly ad: NativeAd; readonly fonts?
 export const mobileAds: MobileAdsPort = {
   async initialize() {
     const statuses = await mobileAdsSdk().initialize();
-    return statuses.map((s) => ({ name: s.name, description: s.description, ready: s.state === 1, latencyMillis: s.latencyMillis }));
+    return statuses.map((s) => ({
+      name: s.name,
+      description: s.description,
+      ready: s.state === 1,
+      latencyMillis: s.latencyMillis,
+    }));
   },
   loadInterstitial,
   BannerAd,

@@ -4,7 +4,13 @@ import type { InterstitialAd, InterstitialFullScreenCallbacks } from './types';
 
 type Listener = (event: { type: string; payload?: unknown }) => void;
 
-const created: { unitId: string; emit: (type: string, payload?: unknown) => void; loads: number; destroyed: number; show: jest.Mock }[] = [];
+const created: {
+  unitId: string;
+  emit: (type: string, payload?: unknown) => void;
+  loads: number;
+  destroyed: number;
+  show: jest.Mock;
+}[] = [];
 
 jest.mock('react-native-google-mobile-ads', () => ({
   __esModule: true,
@@ -98,6 +104,8 @@ describe('the phone ads adapter', () => {
   });
 
   it('lists the adapters of the initialisation', async () => {
-    await expect(mobileAds.initialize()).resolves.toEqual([{ name: 'AdMob', description: 'Ready', ready: true, latencyMillis: undefined }]);
+    await expect(mobileAds.initialize()).resolves.toEqual([
+      { name: 'AdMob', description: 'Ready', ready: true, latencyMillis: undefined },
+    ]);
   });
 });

@@ -8,7 +8,6 @@ export interface NativeAdFonts {
   readonly callToAction?: TextStyle;
 }
 
-
 /** One mediation adapter as the SDK lists it after its initialisation. */
 export interface AdapterStatus {
   readonly name: string;

@@ -2,7 +2,11 @@
 // API of react-native-google-mobile-ads, kept beside the ads adapter so the library has one
 // import point. The library loads and shows a consent form in one call (showForm), so
 // "loading" here only readies the form; a form that fails to load fails when it is shown.
-import { AdsConsent, AdsConsentPrivacyOptionsRequirementStatus, AdsConsentStatus } from 'react-native-google-mobile-ads';
+import {
+  AdsConsent,
+  AdsConsentPrivacyOptionsRequirementStatus,
+  AdsConsentStatus,
+} from 'react-native-google-mobile-ads';
 import type { ConsentPort, ConsentStatus, PrivacyOptionsRequirement } from '../consent/types';
 
 const STATUS: Record<AdsConsentStatus, ConsentStatus> = {

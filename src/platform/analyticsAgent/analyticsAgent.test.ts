@@ -16,7 +16,15 @@ function agentOver(nativeModule: object | undefined): AnalyticsAgentPort {
 describe('the Flurry agent on a phone', () => {
   it('hands the start-up settings and the launch event to the native module in order', () => {
     const calls: unknown[][] = [];
-    const nativeModule = new Proxy({}, { get: (_target, method) => (...args: unknown[]) => void calls.push([method, ...args]) });
+    const nativeModule = new Proxy(
+      {},
+      {
+        get:
+          (_target, method) =>
+          (...args: unknown[]) =>
+            void calls.push([method, ...args]),
+      },
+    );
     const { agent } = agentOver(nativeModule);
     createAnalytics(agent, 'android').startUp(defaultAppConfig());
     expect(calls).toEqual([
@@ -27,7 +35,11 @@ describe('the Flurry agent on a phone', () => {
       ['setDataSaleOptOut', true],
       ['setUserId', '4820713'],
       ['setVersionName', '2.64.13'],
-      ['logEventParams', 'v3-app-launch', { builderVersion: '2.64.13', packageName: 'brinholt.velvetharbor.lyrics', projectId: '4820713' }],
+      [
+        'logEventParams',
+        'v3-app-launch',
+        { builderVersion: '2.64.13', packageName: 'brinholt.velvetharbor.lyrics', projectId: '4820713' },
+      ],
     ]);
   });
 

@@ -17,7 +17,8 @@ const agent: AnalyticsAgent = {
   // The platform's own key: the running platform is the only one the builder hands over.
   build: (apiKey) => handOver(() => new Flurry.Builder().build(apiKey)),
   setReportLocation: (enabled) => handOver(() => Flurry.setReportLocation(enabled)),
-  setIncludeBackgroundSessionsInMetrics: (enabled) => handOver(() => Flurry.setIncludeBackgroundSessionsInMetrics(enabled)),
+  setIncludeBackgroundSessionsInMetrics: (enabled) =>
+    handOver(() => Flurry.setIncludeBackgroundSessionsInMetrics(enabled)),
   setDataSaleOptOut: (optOut) => handOver(() => Flurry.setDataSaleOptOut(optOut)),
   setUserId: (userId) => handOver(() => Flurry.setUserId(userId)),
   setVersionName: (versionName) => handOver(() => Flurry.setVersionName(versionName)),

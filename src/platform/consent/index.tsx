@@ -73,7 +73,16 @@ function FormDialog({ shown }: { readonly shown: ShownForm }) {
   return (
     <View
       ref={cover}
-      style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 1100, backgroundColor: 'rgba(0, 0, 0, 0.4)', justifyContent: 'flex-end' }}
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        bottom: 0,
+        zIndex: 1100,
+        backgroundColor: 'rgba(0, 0, 0, 0.4)',
+        justifyContent: 'flex-end',
+      }}
     >
       <View role="dialog" aria-modal aria-label={title} style={{ backgroundColor: '#ffffff', padding: 24, gap: 12 }}>
         <Text role="heading" style={{ fontSize: 18, fontWeight: 'bold', color: '#202124' }}>
@@ -93,7 +102,12 @@ function FormDialog({ shown }: { readonly shown: ShownForm }) {
 
 function FormButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Pressable role="button" aria-label={label} onPress={onPress} style={{ paddingHorizontal: 16, paddingVertical: 10, borderRadius: 4, backgroundColor: '#1a73e8' }}>
+    <Pressable
+      role="button"
+      aria-label={label}
+      onPress={onPress}
+      style={{ paddingHorizontal: 16, paddingVertical: 10, borderRadius: 4, backgroundColor: '#1a73e8' }}
+    >
       <Text style={{ color: '#ffffff', fontSize: 14, fontWeight: 'bold' }}>{label}</Text>
     </Pressable>
   );

@@ -1,6 +1,12 @@
 import { defaultAppConfig } from '../../config/testing/builds';
 import { applyCrashReportOptions } from '../../telemetry/crashReportConfig';
-import { createSentryCrashReporter, type SentryCaptureHint, type SentryFilterHint, type SentrySdk, TRANSPORT_BUFFER_SIZE } from './sentryAdapter';
+import {
+  createSentryCrashReporter,
+  type SentryCaptureHint,
+  type SentryFilterHint,
+  type SentrySdk,
+  TRANSPORT_BUFFER_SIZE,
+} from './sentryAdapter';
 import { createSendLimit } from './sendLimit';
 
 type Event = { tags?: Record<string, string>; message?: string };
@@ -32,7 +38,8 @@ function recordingSdk({ client = true, initThrows = false } = {}) {
 }
 
 const appConfig = defaultAppConfig();
-const configure: Parameters<ReturnType<typeof createSentryCrashReporter>['start']>[0] = (options) => applyCrashReportOptions(options, appConfig);
+const configure: Parameters<ReturnType<typeof createSentryCrashReporter>['start']>[0] = (options) =>
+  applyCrashReportOptions(options, appConfig);
 
 describe('the Sentry crash reporter', () => {
   it('runs the app once the SDK says its set-up is over, once, and only then completes its start', async () => {
@@ -99,7 +106,11 @@ describe('the Sentry crash reporter', () => {
 
   it('sends no more than its limit lets through, after the app filter, and hands the SDK its transport bound', async () => {
     const { sdk, send, options } = recordingSdk();
-    const sendLimit = createSendLimit(() => 0, () => {}, { burst: 2 });
+    const sendLimit = createSendLimit(
+      () => 0,
+      () => {},
+      { burst: 2 },
+    );
     await createSentryCrashReporter(sdk, { waitForReady: false, sendLimit }).start(configure, () => {});
     const results = [0, 1, 2, 3].map((i) => send({ message: `e${i}` }, { data: { tesseraHint: 'SONGS' } }));
     expect(results.map((event) => event?.tags?.activity ?? null)).toEqual(['SONGS', 'SONGS', null, null]);

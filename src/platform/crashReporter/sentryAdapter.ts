@@ -52,14 +52,19 @@ export function sentryHintFor(hint: CrashReportHint): SentryCaptureHint {
 /** The app's hint inside an SDK hint; undefined for events the SDK captured by itself. */
 export function appHintOf(hint: SentryFilterHint | undefined): unknown {
   const data = hint?.data;
-  return typeof data === 'object' && data !== null && APP_HINT in data ? (data as Record<string, unknown>)[APP_HINT] : undefined;
+  return typeof data === 'object' && data !== null && APP_HINT in data
+    ? (data as Record<string, unknown>)[APP_HINT]
+    : undefined;
 }
 
 const monotonicNow = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
 
 export function createSentryCrashReporter<Event extends object>(
   sdk: SentrySdk<Event>,
-  { waitForReady, sendLimit = createSendLimit(monotonicNow, (line) => console.log(line)) }: { waitForReady: boolean; sendLimit?: SendLimit },
+  {
+    waitForReady,
+    sendLimit = createSendLimit(monotonicNow, (line) => console.log(line)),
+  }: { waitForReady: boolean; sendLimit?: SendLimit },
 ): CrashReporterPort {
   return {
     start(configure, runApp) {
@@ -83,7 +88,9 @@ export function createSentryCrashReporter<Event extends object>(
             release: options.release,
             sampleRate: options.sampleRate,
             beforeSend: (event, hint) => {
-              const filtered = filter ? (filter(event as unknown as CrashEvent, appHintOf(hint)) as unknown as Event | null) : event;
+              const filtered = filter
+                ? (filter(event as unknown as CrashEvent, appHintOf(hint)) as unknown as Event | null)
+                : event;
               // Counted after the app's filter and the SDK's sampling, so only what would leave counts.
               return filtered && sendLimit.take() ? filtered : null;
             },
@@ -110,7 +117,11 @@ export function createSentryCrashReporter<Event extends object>(
     },
     navigationObserver: {
       routeChanged(kind, from, to) {
-        sdk.addBreadcrumb({ type: 'navigation', category: 'navigation', data: { state: kind === 'push' ? 'didPush' : 'didPop', from, to } });
+        sdk.addBreadcrumb({
+          type: 'navigation',
+          category: 'navigation',
+          data: { state: kind === 'push' ? 'didPush' : 'didPop', from, to },
+        });
       },
     },
     async captureException(error, hint) {

@@ -116,7 +116,8 @@ export class FakeAds implements MobileAdsPort {
   readonly nativeAds: FakeNativeAd[] = [];
   initializeCalls = 0;
   onScreen: FakeInterstitial | undefined;
-  private initializeAnswer: { resolve: (s: readonly AdapterStatus[]) => void; reject: (e: unknown) => void } | undefined;
+  private initializeAnswer:
+    { resolve: (s: readonly AdapterStatus[]) => void; reject: (e: unknown) => void } | undefined;
 
   initialize(): Promise<readonly AdapterStatus[]> {
     this.initializeCalls += 1;
@@ -141,7 +142,10 @@ export class FakeAds implements MobileAdsPort {
   }
 
   /** Completes the oldest open load (of a unit, if given) with a new interstitial. */
-  fillInterstitial(adUnitId?: string, responseInfo: AdResponseInfo | null = { mediationAdapterClassName: 'FakeAdapter' }): FakeInterstitial {
+  fillInterstitial(
+    adUnitId?: string,
+    responseInfo: AdResponseInfo | null = { mediationAdapterClassName: 'FakeAdapter' },
+  ): FakeInterstitial {
     const load = this.takeOpenLoad(adUnitId);
     const ad = new FakeInterstitial(load.adUnitId, responseInfo, this);
     this.interstitials.push(ad);

@@ -10,12 +10,17 @@ function firebaseWith(nativeModule: { NATIVE_FIREBASE_APPS: NativeApps } | null)
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { TurboModuleRegistry } = require('react-native') as typeof import('react-native');
   const host = nativeModule && { getConstants: () => nativeModule, addListener() {}, removeListeners() {} };
-  jest.spyOn(TurboModuleRegistry, 'get').mockImplementation((name: string) => (name === 'NativeRNFBTurboApp' ? (host as never) : null));
+  jest
+    .spyOn(TurboModuleRegistry, 'get')
+    .mockImplementation((name: string) => (name === 'NativeRNFBTurboApp' ? (host as never) : null));
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   return (require('./index.native') as { firebase: FirebasePort }).firebase;
 }
 
-const DEFAULT_APP = { appConfig: { name: '[DEFAULT]' }, options: { appId: '1:2:android:3', projectId: 'p', apiKey: 'k' } };
+const DEFAULT_APP = {
+  appConfig: { name: '[DEFAULT]' },
+  options: { appId: '1:2:android:3', projectId: 'p', apiKey: 'k' },
+};
 
 describe('the default Firebase app on a phone', () => {
   afterEach(() => jest.restoreAllMocks());

@@ -3,4 +3,7 @@
 // complete, then goes; a tap on one of its cards is kept for the app to carry out.
 import { createLaunchScreen } from './launchScreen';
 
-export const launchScreen = createLaunchScreen(typeof document === 'undefined' ? undefined : document, typeof window === 'undefined' ? undefined : window);
+export const launchScreen = createLaunchScreen(
+  typeof document === 'undefined' ? undefined : document,
+  typeof window === 'undefined' ? undefined : window,
+);

@@ -1,10 +1,16 @@
 import { createLaunchScreen, LONGEST_COVER_MS } from './launchScreen';
 
 /** A page with (or without) the export's launch screen, and frames the test runs by hand. */
-function page({ cover = true, hiddenByPath = false, tap }: { cover?: boolean; hiddenByPath?: boolean; tap?: unknown } = {}) {
+function page({
+  cover = true,
+  hiddenByPath = false,
+  tap,
+}: { cover?: boolean; hiddenByPath?: boolean; tap?: unknown } = {}) {
   const removed: string[] = [];
   const elements = new Map<string, { remove(): void }>();
-  if (cover) for (const id of ['tessera-launch', 'tessera-launch-style']) elements.set(id, { remove: () => (removed.push(id), elements.delete(id)) });
+  if (cover)
+    for (const id of ['tessera-launch', 'tessera-launch-style'])
+      elements.set(id, { remove: () => (removed.push(id), elements.delete(id)) });
   const doc = {
     getElementById: (id: string) => elements.get(id) ?? null,
     documentElement: { classList: { contains: (name: string) => hiddenByPath && name === 'tessera-launch-off' } },

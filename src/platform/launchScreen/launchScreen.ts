@@ -4,7 +4,8 @@ import type { LaunchScreenPort } from './types';
 // A dashboard whose pictures never arrive must not keep the app covered.
 export const LONGEST_COVER_MS = 3000;
 
-type Frames = Pick<Window, 'requestAnimationFrame' | 'setTimeout' | 'clearTimeout'> & Partial<Record<typeof LAUNCH_TAP_MEMBER, unknown>>;
+type Frames = Pick<Window, 'requestAnimationFrame' | 'setTimeout' | 'clearTimeout'> &
+  Partial<Record<typeof LAUNCH_TAP_MEMBER, unknown>>;
 
 export function createLaunchScreen(doc: Document | undefined, win: Frames | undefined): LaunchScreenPort {
   let resolveShown: () => void = () => {};
@@ -17,7 +18,8 @@ export function createLaunchScreen(doc: Document | undefined, win: Frames | unde
     return el !== null && !doc!.documentElement.classList.contains(LAUNCH_HIDDEN_CLASS);
   };
   // Two frames: the app's own pictures are painted under the launch screen before it goes.
-  const afterPaint = (then: () => void) => (win ? win.requestAnimationFrame(() => win.requestAnimationFrame(then)) : then());
+  const afterPaint = (then: () => void) =>
+    win ? win.requestAnimationFrame(() => win.requestAnimationFrame(then)) : then();
 
   const finish = () => {
     if (done) return;

@@ -22,7 +22,12 @@ function page(initiallyHidden = false) {
 describe('the page lifecycle', () => {
   it.each<[string, Step[], LifecycleState[], boolean]>([
     ['another tab and back', ['hide', 'show'], ['paused', 'resumed'], false],
-    ['into the back-forward cache and out (both events of each change)', ['pagehide', 'hide', 'pageshow', 'show'], ['paused', 'resumed'], false],
+    [
+      'into the back-forward cache and out (both events of each change)',
+      ['pagehide', 'hide', 'pageshow', 'show'],
+      ['paused', 'resumed'],
+      false,
+    ],
     ['a first pageshow of a visible page is no change', ['pageshow'], [], false],
     ['a page loaded in a background tab, then shown', ['show'], ['paused', 'resumed'], true],
     ['a page loaded in a background tab that stays there', [], ['paused'], true],

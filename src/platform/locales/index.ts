@@ -2,5 +2,6 @@
 import type { PreferredLocalesPort } from './types';
 
 export const preferredLocales: PreferredLocalesPort = {
-  preferredLocales: () => (typeof navigator === 'undefined' ? [] : [...(navigator.languages ?? [navigator.language])].filter(Boolean)),
+  preferredLocales: () =>
+    typeof navigator === 'undefined' ? [] : [...(navigator.languages ?? [navigator.language])].filter(Boolean),
 };

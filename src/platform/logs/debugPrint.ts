@@ -14,4 +14,3 @@ export function replaceDebugPrint(next: DebugPrint): void {
   hook = next;
   console.debug = (...args: unknown[]) => hook(args.map(String).join(' '));
 }
-

@@ -2,7 +2,6 @@
 // phones and the browser console on the web (where end-to-end tests read them).
 import type { DeveloperLogEntry, LogSink } from './types';
 
-
 export const consoleLog: LogSink = {
   write(text) {
     console.log(text);

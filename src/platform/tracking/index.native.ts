@@ -9,8 +9,9 @@ export const tracking = {
     if (Platform.OS !== 'ios') return 'notSupported';
     // Required on use: without its native side the library throws as it loads, and that
     // failure belongs to the ad start-up's guard, not to the loading of the app's script.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { requestTrackingPermissionsAsync } = require('expo-tracking-transparency') as typeof import('expo-tracking-transparency');
+    const { requestTrackingPermissionsAsync } =
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('expo-tracking-transparency') as typeof import('expo-tracking-transparency');
     const { status } = await requestTrackingPermissionsAsync();
     switch (status) {
       case 'granted':

@@ -38,6 +38,14 @@ describe('requestTrackingAuthorization', () => {
   });
 
   it('maps the platform index in its order, anything else to notSupported', () => {
-    expect([0, 1, 2, 3, 4, 5, -1].map(trackingStatusFromIndex)).toEqual(['notDetermined', 'restricted', 'denied', 'authorized', 'notSupported', 'notSupported', 'notSupported']);
+    expect([0, 1, 2, 3, 4, 5, -1].map(trackingStatusFromIndex)).toEqual([
+      'notDetermined',
+      'restricted',
+      'denied',
+      'authorized',
+      'notSupported',
+      'notSupported',
+      'notSupported',
+    ]);
   });
 });

@@ -12,7 +12,12 @@ describe('what a frame may do follows the page it shows', () => {
     ['another port of the same host', 'http://127.0.0.1:5421/index.html', undefined, 'foreign'],
     ['another scheme of the same host', 'https://127.0.0.1:5410/downloaded_assets/a.html', undefined, 'foreign'],
     ['a site', 'https://play.example.com/store', undefined, 'foreign'],
-    ['the page a dialog trusts with its handlers', 'https://promo.example.net/star', 'https://promo.example.net', 'bridged'],
+    [
+      'the page a dialog trusts with its handlers',
+      'https://promo.example.net/star',
+      'https://promo.example.net',
+      'bridged',
+    ],
     ['a site that page links to', 'https://elsewhere.example.net/', 'https://promo.example.net', 'foreign'],
     ['a data address', 'data:text/html,<script>top.location="x"</script>', undefined, 'foreign'],
     ['a blank page', 'about:blank', undefined, 'foreign'],

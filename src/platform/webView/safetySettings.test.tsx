@@ -44,19 +44,36 @@ describe('every web view of the app is made with the safety settings, and only t
   const uses: [string, () => NativeWebViewProps, { bridge: boolean; readAccess: RegExp | undefined }][] = [
     [
       'an archive page',
-      () => propsOf(<WebViewScreen config={webViewConfig('/htmlarchive_1690208672_5c683bf46b')} navigation={navigation} />, 'web-view'),
+      () =>
+        propsOf(
+          <WebViewScreen config={webViewConfig('/htmlarchive_1690208672_5c683bf46b')} navigation={navigation} />,
+          'web-view',
+        ),
       // iOS: the page may read its own archive folder, nothing beside it
       { bridge: false, readAccess: /\/downloaded_assets\/htmlarchive_1690208672_5c683bf46b\/$/ },
     ],
-    ['a website', () => propsOf(<WebViewScreen config={webViewConfig('/website_1690226913_2770ad8d34')} navigation={navigation} />, 'web-view'), { bridge: false, readAccess: undefined }],
+    [
+      'a website',
+      () =>
+        propsOf(
+          <WebViewScreen config={webViewConfig('/website_1690226913_2770ad8d34')} navigation={navigation} />,
+          'web-view',
+        ),
+      { bridge: false, readAccess: undefined },
+    ],
     [
       'the gamification dialog on a web page',
-      () => propsOf(<GamificationWebDialog url="https://example.org/promo.html" onClose={() => {}} />, 'embedded-web-view'),
+      () =>
+        propsOf(<GamificationWebDialog url="https://example.org/promo.html" onClose={() => {}} />, 'embedded-web-view'),
       { bridge: true, readAccess: undefined },
     ],
     [
       'the gamification dialog on a page of the app',
-      () => propsOf(<GamificationWebDialog url="assets/gamification_sample.html" onClose={() => {}} />, 'embedded-web-view'),
+      () =>
+        propsOf(
+          <GamificationWebDialog url="assets/gamification_sample.html" onClose={() => {}} />,
+          'embedded-web-view',
+        ),
       { bridge: true, readAccess: /\/assets\/$/ },
     ],
   ];
@@ -81,7 +98,9 @@ describe('every web view of the app is made with the safety settings, and only t
     expect(props.injectedJavaScriptObject).toBeUndefined();
     if (expected.bridge) {
       expect(typeof props.onMessage).toBe('function');
-      const defined = [...(props.injectedJavaScriptBeforeContentLoaded ?? '').matchAll(/window\[("[^"]*")\] =/g)].map((m) => JSON.parse(m[1]!));
+      const defined = [...(props.injectedJavaScriptBeforeContentLoaded ?? '').matchAll(/window\[("[^"]*")\] =/g)].map(
+        (m) => JSON.parse(m[1]!),
+      );
       expect(defined).toEqual([CLOSE_WEB_VIEW_HANDLER]);
     } else {
       // without onMessage the web view gives the page no postMessage channel at all

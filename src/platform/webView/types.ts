@@ -1,7 +1,8 @@
 import type { ComponentType } from 'react';
 
 /** What a web view loads first: a file among the app's assets, or an address on the network. */
-export type WebViewSource = { readonly kind: 'asset'; readonly path: string } | { readonly kind: 'network'; readonly url: string };
+export type WebViewSource =
+  { readonly kind: 'asset'; readonly path: string } | { readonly kind: 'network'; readonly url: string };
 
 /** The controller of a created web view. */
 export interface WebViewHandle {

@@ -23,7 +23,15 @@ export function versionLine(builderVersion: string, appVersion: string): string 
 /** The about screen inside the page frame. */
 export function AboutScreen({ config, navigation }: { config: AboutActivityConfig; navigation: PageNavigation }) {
   const actions = useMenuActions(config.menuActions);
-  return <PageFrame config={config} actions={actions} navigation={navigation} body={<AboutBody config={config} />} banner={<BannerSlot config={config} />} />;
+  return (
+    <PageFrame
+      config={config}
+      actions={actions}
+      navigation={navigation}
+      body={<AboutBody config={config} />}
+      banner={<BannerSlot config={config} />}
+    />
+  );
 }
 
 /**
@@ -49,13 +57,17 @@ export function AboutBody({ config }: { config: AboutActivityConfig }) {
       showsVerticalScrollIndicator
     >
       <View style={{ height: 32 }} />
-      <Text style={[versionStyle, { textAlign: 'center' }]}>{versionLine(appConfig.builderVersion, appConfig.appVersion)}</Text>
+      <Text style={[versionStyle, { textAlign: 'center' }]}>
+        {versionLine(appConfig.builderVersion, appConfig.appVersion)}
+      </Text>
       <View style={{ height: 24 }} />
       <Text role="heading" style={[nameStyle, { textAlign: 'center', paddingHorizontal: 16, paddingBottom: 16 }]}>
         {appConfig.appName}
       </Text>
       <View style={{ height: 4 }} />
-      <Text style={[publisherStyle, { textAlign: 'center', paddingHorizontal: 16, paddingBottom: 16 }]}>{config.publisherName}</Text>
+      <Text style={[publisherStyle, { textAlign: 'center', paddingHorizontal: 16, paddingBottom: 16 }]}>
+        {config.publisherName}
+      </Text>
       <View style={{ flex: 1 }} />
       <View style={{ height: 8 }} />
       <Pressable

@@ -1,7 +1,13 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
-import type { ActivityCard, AppConfig, DashboardActivityConfig, DashboardItem, NativeAdCard } from '../../config/AppConfig';
+import type {
+  ActivityCard,
+  AppConfig,
+  DashboardActivityConfig,
+  DashboardItem,
+  NativeAdCard,
+} from '../../config/AppConfig';
 import { defaultAppConfig } from '../../config/testing/builds';
 import { createFontStore } from '../../shell/fonts/fontStore';
 import { FontStoreContext } from '../../shell/fonts/useTextStyle';
@@ -32,7 +38,9 @@ function manyCards(count: number, adAt = -1): DashboardItem[] {
 
 // No font files: texts are set in the fallback face at once, with no load finishing mid-test.
 const noFonts = createFontStore({ load: () => Promise.reject(new Error('no fonts here')) }, {});
-const NoFonts = ({ children }: { children: ReactNode }) => <FontStoreContext.Provider value={noFonts}>{children}</FontStoreContext.Provider>;
+const NoFonts = ({ children }: { children: ReactNode }) => (
+  <FontStoreContext.Provider value={noFonts}>{children}</FontStoreContext.Provider>
+);
 const show = (ui: ReactElement) => renderWithApp(ui, { appConfig, wrapper: NoFonts });
 
 const grid = () => screen.getByTestId('card-grid');
@@ -64,7 +72,14 @@ describe('CardGrid', () => {
 
   it("draws the default build's cells in order, one square per row, below the header", () => {
     const renderNativeAd = jest.fn(failingAd);
-    show(<CardGrid items={defaultItems} scrollKey="dashboard" header={<Text>HEADER</Text>} renderNativeAd={renderNativeAd} />);
+    show(
+      <CardGrid
+        items={defaultItems}
+        scrollKey="dashboard"
+        header={<Text>HEADER</Text>}
+        renderNativeAd={renderNativeAd}
+      />,
+    );
     layOut();
     expect(cells()).toEqual([
       { shown: 'SONGS / Search Lyrics by Song!', top: 0, width: 412, height: 412 },
@@ -89,7 +104,9 @@ describe('CardGrid', () => {
   });
 
   it('takes out a card whose ad fails; the next card moves into its place, and a new grid has it back', () => {
-    const view = show(<CardGrid items={defaultItems} scrollKey="dashboard" nativeUnits={UNITS} renderNativeAd={failingAd} />);
+    const view = show(
+      <CardGrid items={defaultItems} scrollKey="dashboard" nativeUnits={UNITS} renderNativeAd={failingAd} />,
+    );
     layOut();
     expect(cells().map((c) => [c.shown, c.top])).toEqual([
       ['SONGS / Search Lyrics by Song!', 0],
@@ -141,7 +158,14 @@ describe('CardGrid', () => {
       }, []);
       return <Text>counted ad</Text>;
     }
-    show(<CardGrid items={manyCards(2000, 1)} scrollKey="dashboard" nativeUnits={UNITS} renderNativeAd={() => <CountedAd />} />);
+    show(
+      <CardGrid
+        items={manyCards(2000, 1)}
+        scrollKey="dashboard"
+        nativeUnits={UNITS}
+        renderNativeAd={() => <CountedAd />}
+      />,
+    );
     layOut();
     scrollTo(100 * 412);
     expect(screen.queryByText('CARD 0')).toBeNull();
@@ -176,7 +200,9 @@ describe('CardGrid', () => {
     layOut();
     scrollTo(100 * 412);
     show(<CardGrid items={manyCards(2000)} scrollKey="other" testID="other-grid" />);
-    fireEvent(screen.getByTestId('other-grid'), 'layout', { nativeEvent: { layout: { width: WIDTH, height: HEIGHT } } });
+    fireEvent(screen.getByTestId('other-grid'), 'layout', {
+      nativeEvent: { layout: { width: WIDTH, height: HEIGHT } },
+    });
     expect(within(screen.getByTestId('other-grid')).getByText('CARD 0')).toBeTruthy();
   });
 });

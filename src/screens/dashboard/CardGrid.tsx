@@ -44,13 +44,29 @@ const keepAliveOf = (item: DashboardItem) => item.kind === 'nativeAdCard';
  * The dashboard's two-column card grid: a scroll area that draws only the cards near the
  * visible part, lets a card take itself out, and opens where the last grid with its key was left.
  */
-export function CardGrid({ items, scrollKey, header, onScroll, nativeUnits = NO_UNITS, renderNativeAd, visible = true, testID = 'card-grid' }: CardGridProps) {
+export function CardGrid({
+  items,
+  scrollKey,
+  header,
+  onScroll,
+  nativeUnits = NO_UNITS,
+  renderNativeAd,
+  visible = true,
+  testID = 'card-grid',
+}: CardGridProps) {
   const screen = useWindowDimensions();
   const [initialOffset] = useState(() => readScrollPosition(scrollKey) ?? 0);
   const [contentOffset] = useState(() => ({ x: 0, y: initialOffset }));
   // Until the scroll area is measured, the screen is the best guess of its size.
   const [state, dispatch] = useReducer(reducer, undefined, () =>
-    createGridState({ items, tileOf, keepAliveOf, width: screen.width, viewportHeight: screen.height, offset: initialOffset }),
+    createGridState({
+      items,
+      tileOf,
+      keepAliveOf,
+      width: screen.width,
+      viewportHeight: screen.height,
+      offset: initialOffset,
+    }),
   );
   const offset = useRef(initialOffset);
   const restorePending = useRef(initialOffset > 0);
@@ -94,7 +110,8 @@ export function CardGrid({ items, scrollKey, header, onScroll, nativeUnits = NO_
     const frame = requestAnimationFrame(() => {
       // Where the grid is already back at its place (the browser kept it), there is nothing to
       // hold, and the user's own scrolling must not be undone.
-      const node = (scrollView.current as { getScrollableNode?: () => unknown } | null)?.getScrollableNode?.() as { scrollTop?: unknown } | undefined;
+      const node = (scrollView.current as { getScrollableNode?: () => unknown } | null)?.getScrollableNode?.() as
+        { scrollTop?: unknown } | undefined;
       if (typeof node?.scrollTop === 'number' && Math.abs(node.scrollTop - offset.current) <= 1) {
         restoring.current = null;
         return;
@@ -167,7 +184,11 @@ export function CardGrid({ items, scrollKey, header, onScroll, nativeUnits = NO_
  * first shows have loaded (or failed); the launch screen then goes, and a card tapped on it
  * opens. Answers the callback the cells report their pictures to.
  */
-function useFirstScreen(state: GridState<DashboardItem>, items: readonly DashboardItem[], offset: number): (id: number) => void {
+function useFirstScreen(
+  state: GridState<DashboardItem>,
+  items: readonly DashboardItem[],
+  offset: number,
+): (id: number) => void {
   const open = useOpenActivity();
   const [waiting] = useState(() => {
     const ids = new Set<number>();
@@ -183,7 +204,10 @@ function useFirstScreen(state: GridState<DashboardItem>, items: readonly Dashboa
     let live = true;
     void launchScreen.shown.then(() => {
       const route = live ? launchScreen.takePendingTap() : undefined;
-      const card = route === undefined ? undefined : items.find((item) => item.kind === 'activityCard' && item.linkedActivity.routePath === route);
+      const card =
+        route === undefined
+          ? undefined
+          : items.find((item) => item.kind === 'activityCard' && item.linkedActivity.routePath === route);
       if (card?.kind === 'activityCard') open(card.linkedActivity);
     });
     return () => {
@@ -214,7 +238,18 @@ interface GridCellProps {
   readonly renderNativeAd?: RenderNativeAd;
 }
 
-const GridCell = memo(function GridCell({ id, item, x, y, width, height, onRemove, onPictureSettled, nativeUnits, renderNativeAd }: GridCellProps) {
+const GridCell = memo(function GridCell({
+  id,
+  item,
+  x,
+  y,
+  width,
+  height,
+  onRemove,
+  onPictureSettled,
+  nativeUnits,
+  renderNativeAd,
+}: GridCellProps) {
   const removeThis = useCallback(() => onRemove(id), [onRemove, id]);
   const pictureSettled = useCallback(() => onPictureSettled(id), [onPictureSettled, id]);
   return (

@@ -38,7 +38,12 @@ export function CardSurface({ frame, children, ...rest }: CardSurfaceProps) {
       ]}
     >
       {children}
-      <View style={[styles.outline, { borderRadius: shape.radius, borderWidth: shape.side.width, borderColor: toCssColor(shape.side.color) }]} />
+      <View
+        style={[
+          styles.outline,
+          { borderRadius: shape.radius, borderWidth: shape.side.width, borderColor: toCssColor(shape.side.color) },
+        ]}
+      />
     </View>
   );
 }
@@ -47,7 +52,13 @@ export function CardSurface({ frame, children, ...rest }: CardSurfaceProps) {
 const RIPPLE = { color: 'rgba(0, 0, 0, 0.12)', foreground: true } as const;
 
 /** The picture card of an activity on the dashboard; a tap opens the activity. */
-export function DashboardCardView({ card, onPictureSettled }: { readonly card: ActivityCard; readonly onPictureSettled?: () => void }) {
+export function DashboardCardView({
+  card,
+  onPictureSettled,
+}: {
+  readonly card: ActivityCard;
+  readonly onPictureSettled?: () => void;
+}) {
   const open = useOpenActivity();
   const titleStyle = useTextStyle(card.titleStyle);
   const subtitleStyle = useTextStyle(card.subtitleStyle);
@@ -55,7 +66,13 @@ export function DashboardCardView({ card, onPictureSettled }: { readonly card: A
   // picture and texts.
   const face = (
     <>
-      <Image source={assetImageSource(card.image)} resizeMode="cover" style={StyleSheet.absoluteFill} onLoad={onPictureSettled} onError={onPictureSettled} />
+      <Image
+        source={assetImageSource(card.image)}
+        resizeMode="cover"
+        style={StyleSheet.absoluteFill}
+        onLoad={onPictureSettled}
+        onError={onPictureSettled}
+      />
       <View style={[styles.textBlock, { backgroundColor: toCssColor(card.textBackgroundColor) }]}>
         <Text style={titleStyle}>{card.title}</Text>
         {card.subtitle !== undefined ? <Text style={[subtitleStyle, styles.subtitle]}>{card.subtitle}</Text> : null}
@@ -64,7 +81,12 @@ export function DashboardCardView({ card, onPictureSettled }: { readonly card: A
   );
   return (
     <CardSurface frame={card}>
-      <Pressable role="button" android_ripple={RIPPLE} onPress={() => open(card.linkedActivity)} style={StyleSheet.absoluteFill}>
+      <Pressable
+        role="button"
+        android_ripple={RIPPLE}
+        onPress={() => open(card.linkedActivity)}
+        style={StyleSheet.absoluteFill}
+      >
         {({ pressed }) => (
           <>
             {face}

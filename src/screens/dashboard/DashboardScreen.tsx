@@ -42,7 +42,10 @@ export function DashboardContent({ config, navigation }: DashboardScreenProps) {
   const headerHeight = useSearchHeaderHeight(search?.panel, { closed: TOOLBAR_HEIGHT, open: TOOLBAR_HEIGHT });
   const configured = useMenuActions(config.menuActions);
   const shareAction = useShareAction();
-  const actions = useMemo(() => (device.os === 'android' ? [...configured, shareAction] : configured), [configured, shareAction]);
+  const actions = useMemo(
+    () => (device.os === 'android' ? [...configured, shareAction] : configured),
+    [configured, shareAction],
+  );
 
   const fullHeader = SPACER + insets.top + headerHeight;
   const visibleToolbar = Math.min(TOOLBAR_HEIGHT, insets.top + TOOLBAR_HEIGHT - offset);
@@ -60,7 +63,9 @@ export function DashboardContent({ config, navigation }: DashboardScreenProps) {
         raised={offset > 0}
         contentOpacity={toolbarOpacity(visibleToolbar)}
       />
-      {search && panelDrawn && <SearchPanel panel={search.panel} onSearch={search.onSearch} top={SPACER + insets.top} />}
+      {search && panelDrawn && (
+        <SearchPanel panel={search.panel} onSearch={search.onSearch} top={SPACER + insets.top} />
+      )}
     </View>
   );
   const grid = (
@@ -77,10 +82,28 @@ export function DashboardContent({ config, navigation }: DashboardScreenProps) {
     <View style={{ flex: 1 }}>
       {/* The floating header comes first, so that keyboard and screen-reader order start at the
           app bar as the eye does; its z-index keeps it drawn over the grid. */}
-      <View pointerEvents="box-none" style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1, transform: [{ translateY: -Math.min(Math.max(offset, 0), fullHeader) }] }}>
+      <View
+        pointerEvents="box-none"
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          zIndex: 1,
+          transform: [{ translateY: -Math.min(Math.max(offset, 0), fullHeader) }],
+        }}
+      >
         {header}
       </View>
-      <CrossFade showSecond={showing} first={grid} second={search && resultsDrawn ? <SearchResultsView search={search.archiveSearch} layout="dashboard" headerHeight={fullHeader} /> : null} />
+      <CrossFade
+        showSecond={showing}
+        first={grid}
+        second={
+          search && resultsDrawn ? (
+            <SearchResultsView search={search.archiveSearch} layout="dashboard" headerHeight={fullHeader} />
+          ) : null
+        }
+      />
     </View>
   );
 }

@@ -229,7 +229,12 @@ export interface GridStart<T> {
 
 /** A new grid: a working copy of the whole list, laid out for the given viewport. */
 export function createGridState<T>(start: GridStart<T>): GridState<T> {
-  const entries = start.items.map((item, id) => ({ id, item, tile: start.tileOf(item), keepAlive: start.keepAliveOf(item) }));
+  const entries = start.items.map((item, id) => ({
+    id,
+    item,
+    tile: start.tileOf(item),
+    keepAlive: start.keepAliveOf(item),
+  }));
   const state: GridState<T> = {
     entries,
     width: start.width,
@@ -251,7 +256,8 @@ export function reduceGrid<T>(state: GridState<T>, event: GridEvent): GridState<
     case 'scrolled':
       return withWindow(state, event.offset, false);
     case 'measured': {
-      if (event.width === state.width && event.height === state.viewportHeight) return withWindow(state, event.offset, false);
+      if (event.width === state.width && event.height === state.viewportHeight)
+        return withWindow(state, event.offset, false);
       const layout = event.width === state.width ? state.layout : layoutEntries(state.entries, event.width);
       return withWindow({ ...state, width: event.width, viewportHeight: event.height, layout }, event.offset, true);
     }

@@ -21,7 +21,11 @@ export function shuffled<T>(list: readonly T[], random: RandomSource): T[] {
  * The unit for one card: none unless the dashboard allows "adMobNative" and the registry holds
  * units; otherwise the first of a shuffled copy of the registry.
  */
-export function chooseNativeAdUnit<U>(nativeAdNetworks: readonly string[], registeredUnits: readonly U[], random: RandomSource): U | undefined {
+export function chooseNativeAdUnit<U>(
+  nativeAdNetworks: readonly string[],
+  registeredUnits: readonly U[],
+  random: RandomSource,
+): U | undefined {
   if (!nativeAdNetworks.includes(ADMOB_NATIVE) || registeredUnits.length === 0) return undefined;
   return shuffled(registeredUnits, random)[0];
 }

@@ -10,7 +10,11 @@ import { resolveHits, rowTitle } from './searchResults';
 const routes = defaultAppConfig().activityRoutes;
 const SONGS = 'htmlarchive_1690208672_5c683bf46b';
 const ALBUMS = 'htmlarchive_1690217861_3d42d8ba14';
-const page = (route: string, file: string, title = file): IndexHit => ({ id: `downloaded_assets/${route}/${file}`, route, title });
+const page = (route: string, file: string, title = file): IndexHit => ({
+  id: `downloaded_assets/${route}/${file}`,
+  route,
+  title,
+});
 
 /** An index that answers every query with the given hits. */
 const fixedIndex = (hits: IndexHit[]): SearchIndex => ({ pageCount: hits.length, query: () => hits });
@@ -41,7 +45,11 @@ function recording(search: ArchiveSearch) {
   const seen: string[] = [];
   search.subscribe(() => {
     const state = search.state();
-    seen.push(state.kind === 'active' ? `active ${state.loading ? 'loading ' : ''}[${state.results.map((r) => r.title).join(', ')}]` : state.kind);
+    seen.push(
+      state.kind === 'active'
+        ? `active ${state.loading ? 'loading ' : ''}[${state.results.map((r) => r.title).join(', ')}]`
+        : state.kind,
+    );
   });
   return seen;
 }
@@ -130,7 +138,8 @@ describe('the index source', () => {
   const validFile = file();
 
   // Jest cannot load the engine on demand as the app does; the parser is handed over directly.
-  const sourceOf = (readText: () => Promise<string>) => createIndexSource(readText, async (text) => parseSearchIndex(text));
+  const sourceOf = (readText: () => Promise<string>) =>
+    createIndexSource(readText, async (text) => parseSearchIndex(text));
 
   it.each([
     ['a valid file', 'active', validFile],
@@ -141,14 +150,20 @@ describe('the index source', () => {
     ['an index without its term table', 'failed', file((data) => (data.index.index = null))],
     ['an index of an unknown serialization', 'failed', file((data) => (data.index.serializationVersion = 99))],
   ])('with %s the search becomes %s', async (_what, kind, text) => {
-    const search = new ArchiveSearch(sourceOf(async () => text), routes);
+    const search = new ArchiveSearch(
+      sourceOf(async () => text),
+      routes,
+    );
     search.search('copper');
     await settle();
     expect(search.state().kind).toBe(kind);
   });
 
   it('reads and parses the file once, and again only after a failure', async () => {
-    const readText = jest.fn<Promise<string>, []>().mockRejectedValueOnce(new Error('HTTP 404')).mockResolvedValue(validFile);
+    const readText = jest
+      .fn<Promise<string>, []>()
+      .mockRejectedValueOnce(new Error('HTTP 404'))
+      .mockResolvedValue(validFile);
     const source = sourceOf(readText);
     await expect(source.load()).rejects.toThrow('HTTP 404');
     expect(source.current()).toBeNull();
@@ -164,10 +179,17 @@ describe('results of the hits', () => {
   const entry = routes.find((route: ActivityRoute) => route.config.routePath === `/${SONGS}`)!.config;
 
   it('opens an archive entry page as its activity and any other page as a page of its archive', () => {
-    const results = resolveHits([page(SONGS, 'index.html', 'Songs A–Z'), page(ALBUMS, 'undertow-hymns.html', 'Undertow Hymns')], routes);
+    const results = resolveHits(
+      [page(SONGS, 'index.html', 'Songs A–Z'), page(ALBUMS, 'undertow-hymns.html', 'Undertow Hymns')],
+      routes,
+    );
     expect(results).toEqual([
       { kind: 'activity', key: `downloaded_assets/${SONGS}/index.html`, title: 'SONGS', target: entry },
-      expect.objectContaining({ kind: 'page', title: 'Undertow Hymns', url: `downloaded_assets/${ALBUMS}/undertow-hymns.html` }),
+      expect.objectContaining({
+        kind: 'page',
+        title: 'Undertow Hymns',
+        url: `downloaded_assets/${ALBUMS}/undertow-hymns.html`,
+      }),
     ]);
     expect(results[1].target.routePath).toBe(`/${ALBUMS}`);
   });
@@ -175,7 +197,10 @@ describe('results of the hits', () => {
   it.each([
     ['an archive the build does not have', page('htmlarchive_gone', 'a.html')],
     ['a website route', page('website_1690226913_2770ad8d34', 'a.html')],
-    ['a path outside the archive folder', { id: `downloaded_assets/${SONGS}/../secret.html`, route: SONGS, title: 'x' }],
+    [
+      'a path outside the archive folder',
+      { id: `downloaded_assets/${SONGS}/../secret.html`, route: SONGS, title: 'x' },
+    ],
     ['a page of another archive', { id: `downloaded_assets/${ALBUMS}/a.html`, route: SONGS, title: 'x' }],
     ['a file outside the archives', { id: 'assets/flutter_sys_orvanto_error_page.html', route: SONGS, title: 'x' }],
   ])('drops a hit of %s', (_what, hit) => {

@@ -15,7 +15,11 @@ export interface SearchSource {
   load(): Promise<SearchIndex>;
 }
 
-export const IDLE: ArchiveSearchState = Object.freeze({ kind: 'idle', results: Object.freeze([]) as readonly [], loading: false });
+export const IDLE: ArchiveSearchState = Object.freeze({
+  kind: 'idle',
+  results: Object.freeze([]) as readonly [],
+  loading: false,
+});
 const FAILED: ArchiveSearchState = Object.freeze({ kind: 'failed' });
 
 /** More rows than anyone scrolls through on a phone. */

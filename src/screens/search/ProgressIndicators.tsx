@@ -9,7 +9,9 @@ const useNativeDriver = Platform.OS !== 'web';
 function useLoop(duration: number): Animated.Value {
   const [value] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    const loop = Animated.loop(Animated.timing(value, { toValue: 1, duration, easing: Easing.linear, useNativeDriver }));
+    const loop = Animated.loop(
+      Animated.timing(value, { toValue: 1, duration, easing: Easing.linear, useNativeDriver }),
+    );
     loop.start();
     return () => loop.stop();
   }, [value, duration]);
@@ -63,7 +65,9 @@ export function LinearProgress({ height }: { height: number }) {
       onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
       style={{ height, overflow: 'hidden', backgroundColor: toCssColor(withOpacity(primary, 0.24)) }}
     >
-      <Animated.View style={{ width: barWidth, height, backgroundColor: toCssColor(primary), transform: [{ translateX }] }} />
+      <Animated.View
+        style={{ width: barWidth, height, backgroundColor: toCssColor(primary), transform: [{ translateX }] }}
+      />
     </View>
   );
 }

@@ -81,7 +81,12 @@ export function searchAction(panel: SearchPanelState, key = 'search'): AppBarAct
  * panel and the results are drawn yet: each from the first time it is needed, since most pages
  * never search and each part would otherwise be laid out and measured on every page opened.
  */
-export function useSearchParts(): { search: ScreenSearch | null; showing: boolean; panelDrawn: boolean; resultsDrawn: boolean } {
+export function useSearchParts(): {
+  search: ScreenSearch | null;
+  showing: boolean;
+  panelDrawn: boolean;
+  resultsDrawn: boolean;
+} {
   const search = useScreenSearch();
   const showing = useShowsSearchResults();
   const panelDrawn = useOnceTrue(usePanelState(search?.panel) === 'open');

@@ -14,7 +14,10 @@ import { ScreenSearchScope, searchAction, useScreenSearch, type ScreenSearch } f
 const mockNavigator = {
   listeners: new Set<(event: { preventDefault: () => void; data: { action: unknown } }) => void>(),
   dispatched: [] as unknown[],
-  addListener(_type: 'beforeRemove', listener: (event: { preventDefault: () => void; data: { action: unknown } }) => void) {
+  addListener(
+    _type: 'beforeRemove',
+    listener: (event: { preventDefault: () => void; data: { action: unknown } }) => void,
+  ) {
     mockNavigator.listeners.add(listener);
     return () => mockNavigator.listeners.delete(listener);
   },
@@ -25,7 +28,8 @@ jest.mock('expo-router', () => ({ useNavigation: () => mockNavigator }));
 /** The system Back: whether the page held it off. */
 function pressBack(): { prevented: boolean } {
   const result = { prevented: false };
-  for (const listener of [...mockNavigator.listeners]) listener({ preventDefault: () => (result.prevented = true), data: { action: { type: 'GO_BACK' } } });
+  for (const listener of [...mockNavigator.listeners])
+    listener({ preventDefault: () => (result.prevented = true), data: { action: { type: 'GO_BACK' } } });
   return result;
 }
 
@@ -42,7 +46,14 @@ function Bar({ hooks, expose }: { hooks: string[]; expose?: (search: ScreenSearc
   return (
     <FontStoreContext.Provider value={noFonts}>
       <View style={{ width: WIDTH }}>
-        <AppBar title="SONGS" navigationButton="backButton" actions={[searchAction(search.panel)]} canPop onBack={() => {}} topInset={0} />
+        <AppBar
+          title="SONGS"
+          navigationButton="backButton"
+          actions={[searchAction(search.panel)]}
+          canPop
+          onBack={() => {}}
+          topInset={0}
+        />
         <SearchPanel
           panel={search.panel}
           onSearch={(text) => {
@@ -69,7 +80,10 @@ function renderBar() {
 const field = () => screen.queryByRole('searchbox', { name: 'Search' });
 const openPanel = () => fireEvent.press(screen.getByRole('button', { name: 'Search' }));
 const panelWidth = () => StyleSheet.flatten(screen.getByTestId('search-panel').props.style).width as number;
-const layOut = () => fireEvent(screen.getByTestId('search-panel').parent!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 56 } } });
+const layOut = () =>
+  fireEvent(screen.getByTestId('search-panel').parent!, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 56 } },
+  });
 
 beforeEach(() => jest.clearAllMocks());
 

@@ -72,7 +72,18 @@ export function SearchPanel({ panel, onSearch, top = 0 }: SearchPanelProps) {
           }}
         >
           {/* Laid out at full width from the start, so the reveal uncovers it rather than squeezing it. */}
-          <View style={{ position: 'absolute', top: 0, right: 0, bottom: 0, width, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 }}>
+          <View
+            style={{
+              position: 'absolute',
+              top: 0,
+              right: 0,
+              bottom: 0,
+              width,
+              flexDirection: 'row',
+              alignItems: 'center',
+              paddingHorizontal: 4,
+            }}
+          >
             <SearchField panel={panel} onSearch={onSearch} />
           </View>
         </Animated.View>

@@ -25,11 +25,22 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)))
 /** A source whose loads the test settles; it never keeps the index, so every search loads. */
 function manualSource() {
   const loads: { resolve: (index: SearchIndex) => void; reject: (error: Error) => void }[] = [];
-  const source: SearchSource = { current: () => null, load: () => new Promise((resolve, reject) => loads.push({ resolve, reject })) };
+  const source: SearchSource = {
+    current: () => null,
+    load: () => new Promise((resolve, reject) => loads.push({ resolve, reject })),
+  };
   return { source, loads };
 }
 
-function renderView(layout: ResultsLayout, assets: AssetReaderPort = { exists: async () => true, webViewUri: (path) => path, imageUri: (path) => path, dataFileUri: (path) => path }) {
+function renderView(
+  layout: ResultsLayout,
+  assets: AssetReaderPort = {
+    exists: async () => true,
+    webViewUri: (path) => path,
+    imageUri: (path) => path,
+    dataFileUri: (path) => path,
+  },
+) {
   const { source, loads } = manualSource();
   const search = new ArchiveSearch(source, appConfig.activityRoutes);
   const harness = renderWithApp(
@@ -82,16 +93,24 @@ describe('the results view', () => {
   it('on the dashboard: rows exactly 80 high below the header, with a bar 1 high above the first while loading', async () => {
     const view = renderView('dashboard');
     await reach('loading with results', view);
-    expect(screen.getAllByRole('button').map(height)).toEqual([DASHBOARD_ROW_HEIGHT, DASHBOARD_ROW_HEIGHT, DASHBOARD_ROW_HEIGHT]);
+    expect(screen.getAllByRole('button').map(height)).toEqual([
+      DASHBOARD_ROW_HEIGHT,
+      DASHBOARD_ROW_HEIGHT,
+      DASHBOARD_ROW_HEIGHT,
+    ]);
     expect(height(spinners()[0])).toBe(1);
-    expect(StyleSheet.flatten(screen.getByTestId('search-result-list').props.contentContainerStyle)).toMatchObject({ paddingTop: 80 });
+    expect(StyleSheet.flatten(screen.getByTestId('search-result-list').props.contentContainerStyle)).toMatchObject({
+      paddingTop: 80,
+    });
   });
 
   it('elsewhere: 8 of space around the list, whose first entry is a bar 4 high while loading and a gap 4 high otherwise', async () => {
     const view = renderView('page');
     await reach('loading with results', view);
     expect(height(spinners()[0])).toBe(4);
-    expect(StyleSheet.flatten(screen.getByTestId('search-result-list').props.contentContainerStyle)).toEqual({ paddingVertical: 8 });
+    expect(StyleSheet.flatten(screen.getByTestId('search-result-list').props.contentContainerStyle)).toEqual({
+      paddingVertical: 8,
+    });
     view.loads[1].resolve(index(hits));
     await settle();
     expect(spinners()).toHaveLength(0);
@@ -110,7 +129,12 @@ describe('choosing a result', () => {
   });
 
   it('opens the error page in place of a page the app does not have', async () => {
-    const view = renderView('page', { exists: async () => false, webViewUri: (path) => path, imageUri: (path) => path, dataFileUri: (path) => path });
+    const view = renderView('page', {
+      exists: async () => false,
+      webViewUri: (path) => path,
+      imageUri: (path) => path,
+      dataFileUri: (path) => path,
+    });
     await reach('results', view);
     fireEvent.press(screen.getByRole('button', { name: 'Copper Moon – Velvet Harbor lyrics' }));
     await waitFor(() => expect(view.pushes).toEqual([`page ${SONGS} assets/flutter_sys_orvanto_error_page.html`]));

@@ -34,19 +34,33 @@ export interface SearchResultsViewProps {
  * What a screen shows in place of its body while a search is active or failed, over the
  * whole body on a transparent background. A tap anywhere on it hides the keyboard.
  */
-export function SearchResultsView({ search, layout, headerHeight = 0, assets = platformAssets }: SearchResultsViewProps) {
+export function SearchResultsView({
+  search,
+  layout,
+  headerHeight = 0,
+  assets = platformAssets,
+}: SearchResultsViewProps) {
   const state = useArchiveSearchState(search);
   const open = useOpenResult(assets);
   const inset = layout === 'dashboard' ? headerHeight : 0;
   let content: ReactNode = null;
   if (state.kind === 'failed') content = <Message text={SEARCH_FAILED_TEXT} inset={inset} />;
   else if (state.kind === 'active') {
-    if (state.results.length > 0) content = <ResultList results={state.results} loading={state.loading} layout={layout} inset={inset} onOpen={open} />;
+    if (state.results.length > 0)
+      content = (
+        <ResultList results={state.results} loading={state.loading} layout={layout} inset={inset} onOpen={open} />
+      );
     else if (state.loading) content = <Centred inset={inset}>{<CircularProgress />}</Centred>;
     else content = <Message text={NO_MATCHES_TEXT} inset={inset} />;
   }
   return (
-    <Pressable testID="search-results" accessible={false} focusable={false} onPress={Keyboard.dismiss} style={{ flex: 1, backgroundColor: 'transparent' }}>
+    <Pressable
+      testID="search-results"
+      accessible={false}
+      focusable={false}
+      onPress={Keyboard.dismiss}
+      style={{ flex: 1, backgroundColor: 'transparent' }}
+    >
       {content}
     </Pressable>
   );
@@ -77,13 +91,23 @@ interface ResultListProps {
 function ResultList({ results, loading, layout, inset, onOpen }: ResultListProps) {
   const dashboard = layout === 'dashboard';
   // The dashboard's bar sits above the first row; elsewhere the first entry is the bar, or a gap as high.
-  const header = dashboard ? (loading ? <LinearProgress height={1} /> : null) : loading ? <LinearProgress height={4} /> : <View testID="search-list-gap" style={{ height: 4 }} />;
+  const header = dashboard ? (
+    loading ? (
+      <LinearProgress height={1} />
+    ) : null
+  ) : loading ? (
+    <LinearProgress height={4} />
+  ) : (
+    <View testID="search-list-gap" style={{ height: 4 }} />
+  );
   return (
     <FlatList
       testID="search-result-list"
       data={results}
       keyExtractor={(result) => result.key}
-      renderItem={({ item }) => <ResultRow result={item} fixedHeight={dashboard ? DASHBOARD_ROW_HEIGHT : undefined} onOpen={onOpen} />}
+      renderItem={({ item }) => (
+        <ResultRow result={item} fixedHeight={dashboard ? DASHBOARD_ROW_HEIGHT : undefined} onOpen={onOpen} />
+      )}
       ListHeaderComponent={header}
       contentContainerStyle={dashboard ? { paddingTop: inset } : { paddingVertical: 8 }}
       keyboardShouldPersistTaps="handled"
@@ -94,7 +118,15 @@ function ResultList({ results, loading, layout, inset, onOpen }: ResultListProps
   );
 }
 
-function ResultRow({ result, fixedHeight, onOpen }: { result: SearchResult; fixedHeight?: number; onOpen: (result: SearchResult) => void }) {
+function ResultRow({
+  result,
+  fixedHeight,
+  onOpen,
+}: {
+  result: SearchResult;
+  fixedHeight?: number;
+  onOpen: (result: SearchResult) => void;
+}) {
   const theme = useTheme();
   const titleStyle = useTextStyle(resolveTextStyle(theme, 'titleMedium'));
   const title = rowTitle(result.title);

@@ -12,7 +12,10 @@ const parseOnDemand: ParseSearchIndex = async (text) => (await import('./searchI
  * read or parse that fails is not kept: the next search tries again (on the web the file may
  * only have been out of reach for a moment).
  */
-export function createIndexSource(readText: ReadSearchIndexText, parse: ParseSearchIndex = parseOnDemand): SearchSource {
+export function createIndexSource(
+  readText: ReadSearchIndexText,
+  parse: ParseSearchIndex = parseOnDemand,
+): SearchSource {
   let loaded: SearchIndex | null = null;
   let loading: Promise<SearchIndex> | null = null;
   return {

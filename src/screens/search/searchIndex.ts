@@ -3,7 +3,13 @@
  * network. Kept out of the first screen's script; the index source loads it on first search.
  */
 import MiniSearch, { type AsPlainObject } from 'minisearch';
-import { INDEX_OPTIONS, QUERY_OPTIONS, SEARCH_INDEX_FORMAT, SEARCH_INDEX_VERSION, type IndexedPage } from './searchIndexFormat';
+import {
+  INDEX_OPTIONS,
+  QUERY_OPTIONS,
+  SEARCH_INDEX_FORMAT,
+  SEARCH_INDEX_VERSION,
+  type IndexedPage,
+} from './searchIndexFormat';
 
 /** One matching page, best first. */
 export interface IndexHit {
@@ -24,7 +30,8 @@ export class SearchIndexError extends Error {
   override readonly name = 'SearchIndexError';
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 // The members MiniSearch reads when it loads an index; without them it fails in ways that
 // say nothing about the file, or loads an index that finds nothing.
@@ -44,7 +51,8 @@ const INDEX_MEMBERS: readonly [string, (value: unknown) => boolean][] = [
 export function parseSearchIndex(text: string): SearchIndex {
   const data: unknown = JSON.parse(text);
   if (!isRecord(data) || data.format !== SEARCH_INDEX_FORMAT) throw new SearchIndexError('not a search index');
-  if (data.version !== SEARCH_INDEX_VERSION) throw new SearchIndexError(`search index version ${String(data.version)} is not ${SEARCH_INDEX_VERSION}`);
+  if (data.version !== SEARCH_INDEX_VERSION)
+    throw new SearchIndexError(`search index version ${String(data.version)} is not ${SEARCH_INDEX_VERSION}`);
   const index = data.index;
   if (!isRecord(index)) throw new SearchIndexError('the search index has no index');
   for (const [member, valid] of INDEX_MEMBERS) {
@@ -61,7 +69,8 @@ export function parseSearchIndex(text: string): SearchIndex {
       for (const result of results) {
         if (hits.length >= limit) break;
         const { id, route, title } = result;
-        if (typeof id === 'string' && typeof route === 'string' && typeof title === 'string') hits.push({ id, route, title });
+        if (typeof id === 'string' && typeof route === 'string' && typeof title === 'string')
+          hits.push({ id, route, title });
       }
       return hits;
     },

@@ -41,7 +41,10 @@ export function tokenize(text: string): string[] {
 
 /** Case and accents do not matter: "Café" and "cafe" are one term. */
 export function processTerm(term: string): string | null {
-  const folded = term.normalize('NFKD').replace(/\p{M}+/gu, '').toLowerCase();
+  const folded = term
+    .normalize('NFKD')
+    .replace(/\p{M}+/gu, '')
+    .toLowerCase();
   return folded === '' ? null : folded;
 }
 

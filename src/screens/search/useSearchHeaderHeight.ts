@@ -11,7 +11,10 @@ export const HEADER_HEIGHT_MS = 400;
  * `open` in 400 ms when the panel opens, and back to `closed` on any other state. Each tick
  * gives a new height, so the header is laid out again with it.
  */
-export function useSearchHeaderHeight(panel: SearchPanelState | null | undefined, heights: { closed: number; open: number }): number {
+export function useSearchHeaderHeight(
+  panel: SearchPanelState | null | undefined,
+  heights: { closed: number; open: number },
+): number {
   const { closed, open } = heights;
   const state = usePanelState(panel);
   const progress = useTimingTo(

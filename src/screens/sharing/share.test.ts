@@ -40,7 +40,9 @@ describe('opening externally', () => {
 
   it('fails with "Could not launch" and the address when nothing can', async () => {
     const { port, opened } = launcher(false);
-    await expect(openExternally(port, 'market://details?id=x')).rejects.toThrow('Could not launch market://details?id=x');
+    await expect(openExternally(port, 'market://details?id=x')).rejects.toThrow(
+      'Could not launch market://details?id=x',
+    );
     expect(opened).toEqual([]);
   });
 });

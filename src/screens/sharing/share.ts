@@ -21,7 +21,12 @@ export function shareRequestFor(appConfig: AppConfig, os: PlatformName, anchor?:
 }
 
 /** The Share action's handler: offers the store link to the share sheet. */
-export function share(sheet: ShareSheetPort, appConfig: AppConfig, os: PlatformName, anchor?: ScreenRect): Promise<ShareOutcome | void> {
+export function share(
+  sheet: ShareSheetPort,
+  appConfig: AppConfig,
+  os: PlatformName,
+  anchor?: ScreenRect,
+): Promise<ShareOutcome | void> {
   return sheet.share(shareRequestFor(appConfig, os, anchor));
 }
 

@@ -39,7 +39,10 @@ export function EmbeddedWebView({ address, javaScriptHandlers }: EmbeddedWebView
         javaScriptHandlers={javaScriptHandlers}
       />
       {loadState === 'loading' ? (
-        <View pointerEvents="none" style={[StyleSheet.absoluteFill, { alignItems: 'center', justifyContent: 'center' }]}>
+        <View
+          pointerEvents="none"
+          style={[StyleSheet.absoluteFill, { alignItems: 'center', justifyContent: 'center' }]}
+        >
           <ActivityIndicator size="large" color={toCssColor(theme.colorScheme.primary)} />
         </View>
       ) : null}

@@ -50,7 +50,10 @@ export function WebViewScreen({ config, navigation }: WebViewScreenProps) {
   const refresh = useMemo(() => ({ reload: state.reload, loading }), [state, loading]);
   const configured = useMenuActions(config.menuActions, refresh);
   // Pages loaded over the network get Refresh, first among the actions.
-  const actions = useMemo(() => (config.isLocalArchive ? configured : [refreshAction(refresh), ...configured]), [config.isLocalArchive, configured, refresh]);
+  const actions = useMemo(
+    () => (config.isLocalArchive ? configured : [refreshAction(refresh), ...configured]),
+    [config.isLocalArchive, configured, refresh],
+  );
 
   useBackInterceptor(() => state.goBackInHistory(), BACK_ORDER.pageHistory);
 
@@ -113,5 +116,13 @@ export function WebViewScreen({ config, navigation }: WebViewScreenProps) {
       pullToRefresh={{ refreshing, onRefresh: state.pullToRefresh }}
     />
   );
-  return <PageFrame config={config} actions={actions} navigation={navigation} body={body} banner={<BannerSlot config={config} />} />;
+  return (
+    <PageFrame
+      config={config}
+      actions={actions}
+      navigation={navigation}
+      body={body}
+      banner={<BannerSlot config={config} />}
+    />
+  );
 }

@@ -27,13 +27,22 @@ describe('the link rules', () => {
     ['intent://scan/#Intent;scheme=zxing;end', 'allow'],
     ['whatsapp://send?text=hi', 'allow'],
     ['ORVANTOV3://htmlarchive_1690208672_5c683bf46b/breakwater.html', 'allow'],
-    ['orvantoV3://htmlarchive_1690208672_5c683bf46b/breakwater.html', 'cancel, open page of SONGS at downloaded_assets/htmlarchive_1690208672_5c683bf46b/breakwater.html'],
-    ['orvantov3://htmlarchive_1690217861_3d42d8ba14/paper-boats.html', 'cancel, open page of ALBUMS at downloaded_assets/htmlarchive_1690217861_3d42d8ba14/paper-boats.html'],
+    [
+      'orvantoV3://htmlarchive_1690208672_5c683bf46b/breakwater.html',
+      'cancel, open page of SONGS at downloaded_assets/htmlarchive_1690208672_5c683bf46b/breakwater.html',
+    ],
+    [
+      'orvantov3://htmlarchive_1690217861_3d42d8ba14/paper-boats.html',
+      'cancel, open page of ALBUMS at downloaded_assets/htmlarchive_1690217861_3d42d8ba14/paper-boats.html',
+    ],
     ['orvantoV3://htmlarchive_1690217861_3d42d8ba14', 'cancel, open activity ALBUMS'],
     ['orvantoV3://dashboard_1655134568_6c2180858b', 'cancel, open activity Velvet Harbor Lyrics'],
     ['orvantoV3://about', 'cancel, open activity About'],
     ['orvantoV3://about/extra', 'cancel, open activity About'],
-    ['orvantov3://website_1690226913_2770ad8d34/page.html', 'cancel, open page of OTHER APPS at downloaded_assets/website_1690226913_2770ad8d34/page.html'],
+    [
+      'orvantov3://website_1690226913_2770ad8d34/page.html',
+      'cancel, open page of OTHER APPS at downloaded_assets/website_1690226913_2770ad8d34/page.html',
+    ],
     ['orvantoV3://no_such_route/page.html', 'cancel'],
     ['orvantoV3://htmlarchive_1690208672_5c683bf46b/../../secrets.txt', 'cancel, open page of SONGS at the error page'],
     ['orvantoV3://htmlarchive_1690208672_5c683bf46b/%2e%2e/x.html', 'cancel, open page of SONGS at the error page'],
@@ -44,7 +53,10 @@ describe('the link rules', () => {
     ['MAILTO:lyrics@velvetharbor.example', 'cancel, open externally MAILTO:lyrics@velvetharbor.example'],
     ['Tel:+14155550142', 'cancel, open externally Tel:+14155550142'],
     ['sms:+14155550142?body=LIGHTS', 'cancel, open externally sms:+14155550142?body=LIGHTS'],
-    ['market://details?id=brinholt.velvetharbor.lyrics', 'cancel, open externally market://details?id=brinholt.velvetharbor.lyrics'],
+    [
+      'market://details?id=brinholt.velvetharbor.lyrics',
+      'cancel, open externally market://details?id=brinholt.velvetharbor.lyrics',
+    ],
   ])('%s: %s', (address, expected) => {
     expect(describeDecision(decideNavigation(address, routes))).toBe(expected);
   });
@@ -56,9 +68,39 @@ describe('the link rules', () => {
 });
 
 describe('what no address can do', () => {
-  const schemes = fc.constantFrom('orvantoV3://', 'orvantov3://', 'ORVANTOV3://', 'mailto:', 'MaIlTo:', 'tel:', 'sms:', 'market://', 'https://', 'file://', 'javascript:', '');
+  const schemes = fc.constantFrom(
+    'orvantoV3://',
+    'orvantov3://',
+    'ORVANTOV3://',
+    'mailto:',
+    'MaIlTo:',
+    'tel:',
+    'sms:',
+    'market://',
+    'https://',
+    'file://',
+    'javascript:',
+    '',
+  );
   const routeNames = fc.constantFrom(...routes.map((r) => r.config.routePath.slice(1)), 'nowhere', '');
-  const pieces = fc.constantFrom('..', '.', '%2e%2e', '%2E', '%2f', '%5c', '\\', '/', '', 'page.html', '%', '%zz', '\u0000', '?q=1', '#top', 'é');
+  const pieces = fc.constantFrom(
+    '..',
+    '.',
+    '%2e%2e',
+    '%2E',
+    '%2f',
+    '%5c',
+    '\\',
+    '/',
+    '',
+    'page.html',
+    '%',
+    '%zz',
+    '\u0000',
+    '?q=1',
+    '#top',
+    'é',
+  );
   const address = fc.oneof(
     fc.string({ maxLength: 300 }),
     fc.tuple(schemes, routeNames, fc.array(pieces, { maxLength: 12 })).map(([s, r, p]) => s + r + p.join('')),

@@ -154,14 +154,8 @@ function DrawerEntry({ item, onChoose }: { item: DrawerItem; onChoose: () => voi
       ]}
     >
       {/* Texts wrap rather than cut off: the entry grows with large text. */}
-      <Text style={titleStyle}>
-        {title}
-      </Text>
-      {subtitle ? (
-        <Text style={subtitleStyle}>
-          {subtitle}
-        </Text>
-      ) : null}
+      <Text style={titleStyle}>{title}</Text>
+      {subtitle ? <Text style={subtitleStyle}>{subtitle}</Text> : null}
     </Pressable>
   );
 }

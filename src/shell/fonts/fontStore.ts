@@ -22,7 +22,12 @@ const startTimeout = (delayMs: number, run: () => void) => void setTimeout(run, 
  * still loading, or that failed, is drawn in the platform's fallback font; a failure is
  * written to the developer log once, since nothing on screen says why the text looks wrong.
  */
-export function createFontStore(loader: FontLoaderPort, files: Readonly<Record<string, FontSource>>, developerLog?: LogSink, options: FontStoreOptions = {}) {
+export function createFontStore(
+  loader: FontLoaderPort,
+  files: Readonly<Record<string, FontSource>>,
+  developerLog?: LogSink,
+  options: FontStoreOptions = {},
+) {
   const { retryDelaysMs = FONT_RETRY_DELAYS_MS, startTimer = startTimeout } = options;
   const status = new Map<string, FontStatus>();
   const listeners = new Set<() => void>();
@@ -42,7 +47,9 @@ export function createFontStore(loader: FontLoaderPort, files: Readonly<Record<s
       const source = files[name];
       if (source === undefined) {
         status.set(name, 'failed');
-        developerLog?.write(`Font ${name} not loaded, its text is drawn in the fallback font: the app has no file for it`);
+        developerLog?.write(
+          `Font ${name} not loaded, its text is drawn in the fallback font: the app has no file for it`,
+        );
         return;
       }
       status.set(name, 'loading');
@@ -56,7 +63,9 @@ export function createFontStore(loader: FontLoaderPort, files: Readonly<Record<s
             // Logged at the first failure only; the retries are quiet.
             if (tries === 0) {
               status.set(name, 'failed');
-              developerLog?.write(`Font ${name} not loaded, its text is drawn in the fallback font: ${error instanceof Error ? error.message : String(error)}`);
+              developerLog?.write(
+                `Font ${name} not loaded, its text is drawn in the fallback font: ${error instanceof Error ? error.message : String(error)}`,
+              );
               changed();
             }
             const delay = retryDelaysMs[tries];

@@ -24,7 +24,10 @@ const SYSTEM_FAMILY = 'System';
 export function useTextStyle(style: TextStyle | undefined): NativeTextStyle {
   const store = useFontStore();
   if (!style) return {};
-  const face = style.fontFamily && style.fontFamily !== SYSTEM_FAMILY ? resolveFontFace(style.fontFamily, style.fontWeight, style.fontStyle) : undefined;
+  const face =
+    style.fontFamily && style.fontFamily !== SYSTEM_FAMILY
+      ? resolveFontFace(style.fontFamily, style.fontWeight, style.fontStyle)
+      : undefined;
   if (face) store.request(face.name);
   const loaded = face !== undefined && store.status(face.name) === 'loaded';
   const out: NativeTextStyle = {};

@@ -26,7 +26,17 @@ export interface AppBarProps {
 }
 
 /** The bar at the top of every page: leading element, title, actions and overflow menu. */
-export function AppBar({ title, navigationButton, actions, canPop, onBack, onOpenDrawer, topInset, raised, contentOpacity = 1 }: AppBarProps) {
+export function AppBar({
+  title,
+  navigationButton,
+  actions,
+  canPop,
+  onBack,
+  onOpenDrawer,
+  topInset,
+  raised,
+  contentOpacity = 1,
+}: AppBarProps) {
   const theme = useTheme();
   const scheme = theme.colorScheme;
   const iconColor = theme.brightness === 'dark' ? scheme.onSurface : scheme.onPrimary;
@@ -53,7 +63,12 @@ export function AppBar({ title, navigationButton, actions, canPop, onBack, onOpe
         {leading && (
           <View style={{ width: 56, alignItems: 'center' }}>
             {leading === 'menu' ? (
-              <IconButton icon={materialIcon(MATERIAL.menu)} label="Open navigation menu" color={iconColor} onPress={() => onOpenDrawer?.()} />
+              <IconButton
+                icon={materialIcon(MATERIAL.menu)}
+                label="Open navigation menu"
+                color={iconColor}
+                onPress={() => onOpenDrawer?.()}
+              />
             ) : (
               <IconButton icon={materialIcon(MATERIAL.arrowBack)} label="Back" color={iconColor} onPress={onBack} />
             )}
@@ -62,7 +77,14 @@ export function AppBar({ title, navigationButton, actions, canPop, onBack, onOpe
         <BarTitle title={title} titleStyle={titleStyle} />
         <View style={{ flexDirection: 'row', alignItems: 'center', paddingRight: 4 }}>
           {inBar.map((action) => (
-            <IconButton key={action.key} icon={action.icon} label={action.label} color={iconColor} busy={action.busy} onPress={action.onPress} />
+            <IconButton
+              key={action.key}
+              icon={action.icon}
+              label={action.label}
+              color={iconColor}
+              busy={action.busy}
+              onPress={action.onPress}
+            />
           ))}
           {inMenu.length > 0 && <OverflowMenu actions={inMenu} color={iconColor} />}
         </View>
@@ -82,13 +104,27 @@ function BarTitle({ title, titleStyle }: { title: string; titleStyle: TextStyle 
   const fontSize = titleStyle.fontSize ?? 22;
   const fit = fitTitle({ available, natural, fontSize });
   return (
-    <View style={{ flex: 1, marginLeft: 16, marginRight: 8, justifyContent: 'center', alignSelf: 'stretch' }} onLayout={(e) => setAvailable(Math.floor(e.nativeEvent.layout.width))}>
-      <View aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants" pointerEvents="none" style={styles.measure}>
+    <View
+      style={{ flex: 1, marginLeft: 16, marginRight: 8, justifyContent: 'center', alignSelf: 'stretch' }}
+      onLayout={(e) => setAvailable(Math.floor(e.nativeEvent.layout.width))}
+    >
+      <View
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        pointerEvents="none"
+        style={styles.measure}
+      >
         <Text style={[titleStyle, styles.natural]} onLayout={(e) => setNatural(Math.ceil(e.nativeEvent.layout.width))}>
           {title}
         </Text>
       </View>
-      <Text role="heading" aria-level={1} numberOfLines={fit.lines} style={[titleStyle, { fontSize: fit.fontSize }, fit.lineHeight ? { lineHeight: fit.lineHeight } : null]}>
+      <Text
+        role="heading"
+        aria-level={1}
+        numberOfLines={fit.lines}
+        style={[titleStyle, { fontSize: fit.fontSize }, fit.lineHeight ? { lineHeight: fit.lineHeight } : null]}
+      >
         {title}
       </Text>
     </View>

@@ -20,4 +20,3 @@ export interface ScreenRect {
   readonly width: number;
   readonly height: number;
 }
-

@@ -47,7 +47,11 @@ export function IconButton({ icon, label, color, busy, size = 24, onPress, testI
 }
 
 /** Where a pressed control of a known size sits on screen, from the touch that pressed it. */
-export function pressedRect(event: GestureResponderEvent | undefined, size: number, height = size): ScreenRect | undefined {
+export function pressedRect(
+  event: GestureResponderEvent | undefined,
+  size: number,
+  height = size,
+): ScreenRect | undefined {
   const touch = event?.nativeEvent;
   if (!touch || typeof touch.pageX !== 'number' || typeof touch.locationX !== 'number') return undefined;
   return { x: touch.pageX - touch.locationX, y: touch.pageY - touch.locationY, width: size, height };

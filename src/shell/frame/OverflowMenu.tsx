@@ -32,8 +32,19 @@ export function OverflowMenu({ actions, color }: { actions: readonly AppBarActio
 
   return (
     <>
-      <IconButton icon={materialIcon(MATERIAL.moreVert)} label="More options" color={color} onPress={(rect) => setAnchor(rect ?? { x: window.width - 48, y: 0, width: 48, height: 48 })} />
-      <Modal transparent visible={anchor !== null} animationType="fade" onRequestClose={() => setAnchor(null)} onDismiss={dismissed}>
+      <IconButton
+        icon={materialIcon(MATERIAL.moreVert)}
+        label="More options"
+        color={color}
+        onPress={(rect) => setAnchor(rect ?? { x: window.width - 48, y: 0, width: 48, height: 48 })}
+      />
+      <Modal
+        transparent
+        visible={anchor !== null}
+        animationType="fade"
+        onRequestClose={() => setAnchor(null)}
+        onDismiss={dismissed}
+      >
         <Pressable accessibilityLabel="Close menu" style={{ flex: 1 }} onPress={() => setAnchor(null)}>
           {anchor && (
             <View
@@ -65,7 +76,9 @@ export function OverflowMenu({ actions, color }: { actions: readonly AppBarActio
                     height: 48,
                     justifyContent: 'center',
                     paddingHorizontal: 16,
-                    backgroundColor: pressed ? toCssColor(withOpacity(theme.colorScheme.onBackground, 0.08)) : 'transparent',
+                    backgroundColor: pressed
+                      ? toCssColor(withOpacity(theme.colorScheme.onBackground, 0.08))
+                      : 'transparent',
                   })}
                 >
                   <Text numberOfLines={1} style={labelStyle}>

@@ -20,7 +20,13 @@ function Frame({ config, canPop = true }: { config: ActivityConfig; canPop?: boo
   const menu = useMenuActions(config.menuActions);
   return (
     <FontStoreContext.Provider value={noFonts}>
-      <PageFrame config={config} actions={menu} navigation={{ canPop, onBack: () => {} }} body={<Text>body</Text>} banner={<Text>banner slot</Text>} />
+      <PageFrame
+        config={config}
+        actions={menu}
+        navigation={{ canPop, onBack: () => {} }}
+        body={<Text>body</Text>}
+        banner={<Text>banner slot</Text>}
+      />
     </FontStoreContext.Provider>
   );
 }

@@ -57,7 +57,15 @@ export function PageFrame(props: PageFrameProps) {
  * background, the drawer where the activity asks for it, and the banner area at the bottom
  * (nothing at all where banners are off).
  */
-export function PageScaffold({ config, banner, children }: { config: ActivityConfig; banner?: ReactNode; children: ReactNode }) {
+export function PageScaffold({
+  config,
+  banner,
+  children,
+}: {
+  config: ActivityConfig;
+  banner?: ReactNode;
+  children: ReactNode;
+}) {
   const appConfig = useAppConfig();
   const theme = effectiveTheme(appConfig, config);
   const content = (
@@ -82,7 +90,9 @@ function FrameBody({ config, actions, navigation, body, overlay, searchResults }
   const insets = useSafeAreaInsets();
   const drawer = useDrawer();
   const { search, showing, panelDrawn, resultsDrawn } = useSearchParts();
-  const results = resultsDrawn ? (searchResults ?? (search ? <SearchResultsView search={search.archiveSearch} layout="page" /> : null)) : null;
+  const results = resultsDrawn
+    ? (searchResults ?? (search ? <SearchResultsView search={search.archiveSearch} layout="page" /> : null))
+    : null;
   return (
     <View style={{ flex: 1, overflow: 'hidden' }}>
       <AppBar

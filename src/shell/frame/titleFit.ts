@@ -10,7 +10,15 @@ export interface TitleFit {
  * past that it wraps to two lines at that size, set close. It is never cut off before that:
  * large text makes a long title smaller in the app bar rather than "Velvet Harb…".
  */
-export function fitTitle({ available, natural, fontSize }: { available: number; natural: number; fontSize: number }): TitleFit {
+export function fitTitle({
+  available,
+  natural,
+  fontSize,
+}: {
+  available: number;
+  natural: number;
+  fontSize: number;
+}): TitleFit {
   if (!(available > 0) || !(natural > 0) || natural <= available) return { fontSize, lines: 1 };
   const smallest = Math.max(12, fontSize * 0.6);
   const scaled = Math.floor(((fontSize * available) / natural) * 10) / 10;

@@ -35,7 +35,13 @@ export function useShareAction(): AppBarAction {
 }
 
 export function refreshAction(refresh: RefreshHandle, key = 'refresh'): AppBarAction {
-  return { key, label: 'Refresh', icon: materialIcon(MATERIAL.refresh), busy: refresh.loading, onPress: refresh.reload };
+  return {
+    key,
+    label: 'Refresh',
+    icon: materialIcon(MATERIAL.refresh),
+    busy: refresh.loading,
+    onPress: refresh.reload,
+  };
 }
 
 /** The configured actions of an activity as app-bar actions. */
@@ -58,11 +64,20 @@ export function useMenuActions(configs: readonly AppBarActionConfig[], refresh?:
             // Opens the panel of the screen's own search; outside a search scope there is none.
             return search ? [searchAction(search.panel, key)] : [];
           case 'openActivity': {
-            const target = appConfig.activityRoutes.find((route) => route.config.routePath === config.routePath)?.config;
+            const target = appConfig.activityRoutes.find(
+              (route) => route.config.routePath === config.routePath,
+            )?.config;
             return target ? [{ key, label: config.title, icon: config.icon, onPress: () => open(target) }] : [];
           }
           case 'openUrl':
-            return [{ key, label: config.title, icon: config.icon, onPress: () => void openExternally(urlLauncher, config.url) }];
+            return [
+              {
+                key,
+                label: config.title,
+                icon: config.icon,
+                onPress: () => void openExternally(urlLauncher, config.url),
+              },
+            ];
         }
       }),
     [configs, appConfig, open, shareAction, refresh, search],

@@ -5,7 +5,17 @@ import { useTimingTo, type Timing } from './useTimingTo';
 
 const TIMING: Timing = { duration: 200, easing: Easing.linear, useNativeDriver: false };
 
-function Probe({ target, from, seen, onFinished }: { target: number; from?: number; seen: (v: Animated.Value) => void; onFinished?: (finished: boolean, to: number) => void }) {
+function Probe({
+  target,
+  from,
+  seen,
+  onFinished,
+}: {
+  target: number;
+  from?: number;
+  seen: (v: Animated.Value) => void;
+  onFinished?: (finished: boolean, to: number) => void;
+}) {
   seen(useTimingTo(target, TIMING, { from, onFinished }));
   return null;
 }

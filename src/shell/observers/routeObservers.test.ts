@@ -47,7 +47,10 @@ describe('the activity observer', () => {
       },
       afterNavigation: () => {},
     };
-    const hub = new NavigationHub({ recordAnalyticsEvent: (name, p) => seen.push(`${name} ${'to' in p ? p.to : ''}`), reportException: () => {} });
+    const hub = new NavigationHub({
+      recordAnalyticsEvent: (name, p) => seen.push(`${name} ${'to' in p ? p.to : ''}`),
+      reportException: () => {},
+    });
     hub.addListener(listener);
     return { seen, observer: createActivityObserver(hub, configs) };
   }
@@ -62,7 +65,11 @@ describe('the activity observer', () => {
 
   it.each([
     ['the bottom route', SONGS, undefined],
-    ['a route that is not a page (a dialog)', { key: 'm', name: '/htmlarchive_1690208672_5c683bf46b', isPage: false }, DASH],
+    [
+      'a route that is not a page (a dialog)',
+      { key: 'm', name: '/htmlarchive_1690208672_5c683bf46b', isPage: false },
+      DASH,
+    ],
     ['a route that is no activity', page('z', '/no-such-route'), DASH],
   ])('does nothing when popping %s', async (_name, route, beneath) => {
     const { seen, observer } = setUp();
@@ -90,7 +97,9 @@ describe('stack changes', () => {
     ['the first stack', [], [DASH], ['push d over -']],
     ['no change', [DASH], [DASH], []],
   ])('%s', (_name, before, after, expected) => {
-    expect(diffStacks(before, after).map((c) => `${c.kind} ${c.route.key} over ${c.beneath?.key ?? '-'}`)).toEqual(expected);
+    expect(diffStacks(before, after).map((c) => `${c.kind} ${c.route.key} over ${c.beneath?.key ?? '-'}`)).toEqual(
+      expected,
+    );
   });
 
   it('tells the observers in their order, change by change', () => {
@@ -99,7 +108,17 @@ describe('stack changes', () => {
       didPush: (r: ObservedRoute) => calls.push(`${name} push ${r.key}`),
       didPop: (r: ObservedRoute) => calls.push(`${name} pop ${r.key}`),
     });
-    notifyObservers([recorder('orientation'), recorder('crash'), recorder('activity')], diffStacks([DASH, SONGS], [DASH, page('a')]));
-    expect(calls).toEqual(['orientation pop s', 'crash pop s', 'activity pop s', 'orientation push a', 'crash push a', 'activity push a']);
+    notifyObservers(
+      [recorder('orientation'), recorder('crash'), recorder('activity')],
+      diffStacks([DASH, SONGS], [DASH, page('a')]),
+    );
+    expect(calls).toEqual([
+      'orientation pop s',
+      'crash pop s',
+      'activity pop s',
+      'orientation push a',
+      'crash push a',
+      'activity push a',
+    ]);
   });
 });
