@@ -20,7 +20,7 @@ const executablePath = process.env.CHROMIUM_PATH;
 
 // The telemetry peer checks impression signatures with the app keys of the builds.
 const telemetryKeys = [...new Set(E2E_BUILDS.map(({ build }) => build))].map((build) => {
-  const { telemetry } = JSON.parse(readFileSync(`src/config/build/${build}.json`, 'utf8')) as {
+  const { telemetry } = JSON.parse(readFileSync(`examples/${build}/build.json`, 'utf8')) as {
     telemetry: { projectUuid: string; appKey: string };
   };
   return `${telemetry.projectUuid}=${telemetry.appKey}`;

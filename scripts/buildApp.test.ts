@@ -20,10 +20,10 @@ import { BuildRefused, buildApp, type BuildAppArgs } from './buildApp';
 import { parseSearchIndex } from '../src/screens/search/searchIndex';
 import { SEARCH_INDEX_FILE } from '../src/screens/search/searchIndexFormat';
 
-const DEFAULT_CONFIG = path.join(PROJECT_ROOT, 'src/config/build/velvet-harbor-lyrics.json');
-const SECOND_CONFIG = path.join(PROJECT_ROOT, 'src/config/build/lanternfish-radio.json');
+const DEFAULT_CONFIG = path.join(PROJECT_ROOT, 'examples/velvet-harbor-lyrics/build.json');
+const SECOND_CONFIG = path.join(PROJECT_ROOT, 'examples/lanternfish-radio/build.json');
 /** The default build with a search action. */
-const SEARCH_CONFIG = path.join(PROJECT_ROOT, 'src/config/build/velvet-harbor-lyrics-search.json');
+const SEARCH_CONFIG = path.join(PROJECT_ROOT, 'examples/velvet-harbor-lyrics-search/build.json');
 
 /** The files the second example build names, and its archive, in a folder of their own. */
 const SECOND_BUILD_FILES = [

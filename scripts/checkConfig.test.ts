@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { PROJECT_ROOT } from './appConfig';
 
-const DEFAULT_CONFIG = path.join(PROJECT_ROOT, 'src/config/build/velvet-harbor-lyrics.json');
+const DEFAULT_CONFIG = path.join(PROJECT_ROOT, 'examples/velvet-harbor-lyrics/build.json');
 const TSX = path.join(PROJECT_ROOT, 'node_modules/.bin/tsx');
 
 let work: string;

@@ -10,9 +10,9 @@ import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const { nativeExportPlatforms: platforms } = JSON.parse(readFileSync(path.join(root, 'e2e', 'builds.json'), 'utf8'));
-const builds = readdirSync(path.join(root, 'src/config/build'))
-  .filter((name) => name.endsWith('.json'))
-  .map((name) => name.slice(0, -'.json'.length))
+// Every folder of examples/ with a build.json is an example build.
+const builds = readdirSync(path.join(root, 'examples'))
+  .filter((name) => existsSync(path.join(root, 'examples', name, 'build.json')))
   .sort();
 const outRoot = path.join(root, 'dist-native');
 const scratchRoot = path.join(os.tmpdir(), 'tessera-native-export');

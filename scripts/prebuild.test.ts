@@ -42,7 +42,7 @@ describe('the project layout of a build', () => {
     mkdirSync(path.join(assetsDir, 'assets'));
     writeFileSync(path.join(assetsDir, 'assets', 'welcome.html'), '<p>hi</p>');
     outDir = path.join(work, 'out');
-    const configText = readFileSync(path.join(PROJECT_ROOT, 'src/config/build/lanternfish-radio.json'), 'utf8');
+    const configText = readFileSync(path.join(PROJECT_ROOT, 'examples/lanternfish-radio/build.json'), 'utf8');
     layOutProject({ outDir, configText, assetsDir, easProjectId: '0f0e0d0c-0b0a-4909-8807-060504030201' });
   });
   afterAll(() => work && rmSync(work, { recursive: true, force: true }));

@@ -5,5 +5,5 @@ export function buildData(name: string): {
   telemetry: { projectUuid: string; appKey: string };
   crashReport: { userId: string };
 } {
-  return JSON.parse(readFileSync(`src/config/build/${name}.json`, 'utf8'));
+  return JSON.parse(readFileSync(`examples/${name}/build.json`, 'utf8'));
 }

@@ -17,7 +17,7 @@ const HARNESS = `
 import { createRoot } from 'react-dom/client';
 import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import buildData from './src/config/build/velvet-harbor-lyrics.json';
+import buildData from './examples/velvet-harbor-lyrics/build.json';
 import { createAppConfig } from './src/config/AppConfig';
 import { parseBuildConfigurationOrThrow } from './src/config/validateBuild';
 import { GamificationOverlay } from './src/gamification/GamificationOverlay';

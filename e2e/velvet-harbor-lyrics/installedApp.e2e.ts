@@ -12,7 +12,7 @@ import { expectPicturesDrawn, servedCopy, waitUntilInstalled } from '../support/
 const DASHBOARD = /\/dashboard_1655134568_6c2180858b$/;
 const SONGS = /\/htmlarchive_1690208672_5c683bf46b$/;
 const ALBUMS = /\/htmlarchive_1690217861_3d42d8ba14$/;
-const build = JSON.parse(readFileSync('src/config/build/velvet-harbor-lyrics.json', 'utf8')) as { appName: string };
+const build = JSON.parse(readFileSync('examples/velvet-harbor-lyrics/build.json', 'utf8')) as { appName: string };
 
 test.use({ serviceWorkers: 'allow' });
 

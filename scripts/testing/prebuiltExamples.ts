@@ -9,19 +9,15 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { loadBuildFile } from '../../src/config/buildFile';
+import { exampleBuildFile, exampleBuildNames, loadBuildFile } from '../../src/config/buildFile';
 import type { BuildConfiguration } from '../../src/config/buildSchema';
 import { PROJECT_ROOT } from '../appConfig';
 import { layOutProject, prebuild } from '../prebuild';
 
-const BUILDS_DIR = path.join(PROJECT_ROOT, 'src/config/build');
-/** Every example build, by its file name without ".json". */
-export const EXAMPLE_BUILDS = readdirSync(BUILDS_DIR)
-  .filter((name) => name.endsWith('.json'))
-  .map((name) => name.slice(0, -'.json'.length))
-  .sort();
+/** Every example build, by its folder's name in examples/. */
+export const EXAMPLE_BUILDS = exampleBuildNames();
 
-/** What shapes a prebuild besides the build's own file: the app config, its plugins, the assets, the installed packages. */
+/** What shapes a prebuild: the build's own folder, the app config, its plugins, the assets, the installed packages. */
 const INPUTS = [
   'app.config.ts',
   'package-lock.json',
@@ -30,6 +26,7 @@ const INPUTS = [
   'downloaded_assets',
   'assets',
   'src/config',
+  'examples',
   'modules',
 ];
 
@@ -76,7 +73,7 @@ const STALE_LOCK_MS = 5 * 60_000;
  * `settings` are build settings (TESSERA_… variables) applied on top of the build's file.
  */
 export function prebuiltExample(name: string, settings: Readonly<Record<string, string>> = {}): PrebuiltExample {
-  const file = path.join(BUILDS_DIR, `${name}.json`);
+  const file = exampleBuildFile(name);
   const root = path.join(os.tmpdir(), 'tessera-prebuilt');
   const variant =
     Object.keys(settings).length === 0

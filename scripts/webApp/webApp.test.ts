@@ -9,7 +9,7 @@ import { decodeImage, iconPng, type IconColours } from './appIcons';
 import { shortNameOf, webAppManifest } from './webAppManifest';
 import { NOT_APP_PAGES, writeServiceWorker } from './writeWebApp';
 
-const buildFile = (name: string) => path.join(__dirname, '..', '..', 'src', 'config', 'build', `${name}.json`);
+const buildFile = (name: string) => path.join(__dirname, '..', '..', 'examples', name, 'build.json');
 const colours: IconColours = { ground: [0x61, 0x2c, 0x20], mark: [255, 255, 255], background: [0xf1, 0xf7, 0xf5] };
 
 const pixel = (png: Buffer, x: number, y: number) => {

@@ -1,6 +1,13 @@
-import { createAppConfig, effectiveRouteConfig, effectiveTheme, firstRouteForPath } from './AppConfig';
+import {
+  createAppConfig,
+  effectiveRouteConfig,
+  effectiveTheme,
+  firstRouteForPath,
+  type ActivityConfig,
+} from './AppConfig';
+import { exampleBuildFile, exampleBuildNames, loadBuildFile } from './buildFile';
 import type { BuildConfiguration } from './buildSchema';
-import { copyOf, defaultAppConfig, defaultBuild, secondBuild } from './testing/builds';
+import { copyOf, defaultAppConfig, defaultBuild } from './testing/builds';
 
 const DASH = '/dashboard_1655134568_6c2180858b';
 const SONGS = '/htmlarchive_1690208672_5c683bf46b';
@@ -154,20 +161,67 @@ describe('routes that share a path or refer to nothing', () => {
   });
 });
 
-describe('the second example build', () => {
-  const appConfig = createAppConfig(secondBuild(), { platform: 'web' });
+/** The default build turned to what it leaves unused: dark, a page without a button, no ads, no telemetry, narrow tiles. */
+function unusedOptions(): BuildConfiguration {
+  const data = copyOf(defaultBuild());
+  (data.theme.colorScheme as { brightness: string }).brightness = 'dark';
+  (data.activityRoutes[0].config as { navigationButton: string }).navigationButton = 'none';
+  Object.assign(data, { bannerAdUnits: [], interstitialAdUnits: [], nativeAdUnits: [] });
+  (data.telemetry as { enabled: boolean }).enabled = false;
+  for (const route of data.activityRoutes)
+    for (const item of Object.values(route.contributions)) Object.assign(item, { tileSize: { columns: 1, rows: 1 } });
+  return data;
+}
 
-  it('loads with a dark theme, 1-column tiles, no ads and telemetry off', () => {
-    expect(appConfig.theme.brightness).toBe('dark');
-    expect(appConfig.theme.primaryColor).toBe(appConfig.colorScheme.surface);
-    const dashboard = appConfig.activityRoutes.find((route) => route.kind === 'dashboard')!.config;
-    expect(
-      dashboard.kind === 'dashboard_activity' && dashboard.resolvedItems.map((item) => item.tileSize.columns),
-    ).toEqual([1, 1, 1, 1]);
-    expect(dashboard.menuActions.length).toBeGreaterThanOrEqual(4);
-    expect(appConfig.activityRoutes.some((route) => route.config.routePath.includes('radio'))).toBe(true);
-    expect(appConfig.activityRoutes.some((route) => route.config.navigationButton === 'none')).toBe(true);
-    expect([...appConfig.bannerAdUnits, ...appConfig.interstitialAdUnits, ...appConfig.nativeAdUnits]).toEqual([]);
-    expect(appConfig.telemetry.enabled).toBe(false);
+const LOADED: readonly [string, BuildConfiguration][] = [
+  ...exampleBuildNames().map((name): [string, BuildConfiguration] => [name, loadBuildFile(exampleBuildFile(name))]),
+  ['the default build with the options it leaves unused', unusedOptions()],
+];
+
+describe.each(LOADED)('loading %s', (_, build) => {
+  const appConfig = createAppConfig(build, { platform: 'web' });
+
+  it('keeps its identity, ad units and service settings as written, empty lists and switched-off services too', () => {
+    expect(appConfig).toMatchObject({
+      appName: build.appName,
+      applicationId: build.applicationId,
+      initialRoute: build.initialRoute,
+      bannerAdUnits: build.bannerAdUnits,
+      interstitialAdUnits: build.interstitialAdUnits,
+      nativeAdUnits: build.nativeAdUnits,
+      telemetry: build.telemetry,
+      crashReport: build.crashReport,
+    });
+  });
+
+  it('keeps every activity in order with its route, button, ads and app-bar actions', () => {
+    const members = (config: (typeof build.activityRoutes)[number]['config'] | ActivityConfig) => [
+      config.routePath,
+      config.title,
+      config.navigationButton,
+      config.bannerEnabled,
+      config.interstitialEnabled,
+      config.menuActions.map((action) => action.kind),
+    ];
+    expect(appConfig.activityRoutes.map(({ config }) => members(config))).toEqual(
+      build.activityRoutes.map(({ config }) => members(config)),
+    );
+  });
+
+  it('sizes each dashboard tile as the card it draws is configured', () => {
+    for (const { config } of appConfig.activityRoutes) {
+      if (config.kind !== 'dashboard_activity') continue;
+      for (const item of config.resolvedItems) {
+        const owner = item.kind === 'activityCard' ? item.linkedActivity : item.dashboard;
+        const data = build.activityRoutes.find((route) => route.config.routePath === owner.routePath)!;
+        expect(item.tileSize).toEqual(data.contributions[item.key].tileSize);
+      }
+    }
+  });
+
+  it('themes the app in the brightness of its scheme, a dark one with its surface as the primary colour', () => {
+    const scheme = appConfig.colorScheme;
+    expect(appConfig.theme.brightness).toBe(build.theme.colorScheme.brightness);
+    expect(appConfig.theme.primaryColor).toBe(scheme.brightness === 'dark' ? scheme.surface : scheme.primary);
   });
 });

@@ -1,19 +1,33 @@
 /** Build-machine side: reads a build configuration file, applies the settings, validates. */
-import { readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { BuildConfiguration } from './buildSchema';
 import { applyBuildSettings } from './buildSettings';
 import { describeJsonSyntaxError, findJsonSyntaxError } from './jsonSyntax';
 import { InvalidBuildConfiguration, validateBuildConfiguration, type BuildValidation } from './validateBuild';
 
-export const BUILDS_FOLDER = path.join(__dirname, 'build');
-export const DEFAULT_BUILD_FILE = path.join(BUILDS_FOLDER, 'velvet-harbor-lyrics.json');
+/** The example builds, one folder each: its configuration (`build.json`), content sources and generators. */
+export const EXAMPLES_FOLDER = path.join(__dirname, '..', '..', 'examples');
 
-/** `TESSERA_BUILD` names the build: a path, or the name of a file in src/config/build. */
+/** The configuration of the example build `name`. */
+export function exampleBuildFile(name: string): string {
+  return path.join(EXAMPLES_FOLDER, name, 'build.json');
+}
+
+/** Every example build by its folder's name, sorted. */
+export function exampleBuildNames(): string[] {
+  return readdirSync(EXAMPLES_FOLDER)
+    .filter((name) => existsSync(exampleBuildFile(name)))
+    .sort();
+}
+
+export const DEFAULT_BUILD_FILE = exampleBuildFile('velvet-harbor-lyrics');
+
+/** `TESSERA_BUILD` names the build: a path, or the name of an example build in examples/. */
 export function selectedBuildFile(env: Readonly<Record<string, string | undefined>>, cwd = process.cwd()): string {
   const name = env.TESSERA_BUILD;
   if (!name) return DEFAULT_BUILD_FILE;
-  if (!name.includes('/') && !name.endsWith('.json')) return path.join(BUILDS_FOLDER, `${name}.json`);
+  if (!name.includes('/') && !name.endsWith('.json')) return exampleBuildFile(name);
   return path.resolve(cwd, name);
 }
 

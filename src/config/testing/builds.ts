@@ -1,6 +1,6 @@
 // The example builds, for tests.
-import lanternfish from '../build/lanternfish-radio.json';
-import velvetHarbor from '../build/velvet-harbor-lyrics.json';
+import lanternfish from '../../../examples/lanternfish-radio/build.json';
+import velvetHarbor from '../../../examples/velvet-harbor-lyrics/build.json';
 import { createAppConfig, type AppConfig } from '../AppConfig';
 import type { BuildConfiguration } from '../buildSchema';
 import type { PlatformName } from '../theme/types';
@@ -10,11 +10,11 @@ export const defaultBuildData: unknown = velvetHarbor;
 export const secondBuildData: unknown = lanternfish;
 
 export function defaultBuild(): BuildConfiguration {
-  return parseBuildConfigurationOrThrow(velvetHarbor, 'velvet-harbor-lyrics.json');
+  return parseBuildConfigurationOrThrow(velvetHarbor, 'examples/velvet-harbor-lyrics/build.json');
 }
 
 export function secondBuild(): BuildConfiguration {
-  return parseBuildConfigurationOrThrow(lanternfish, 'lanternfish-radio.json');
+  return parseBuildConfigurationOrThrow(lanternfish, 'examples/lanternfish-radio/build.json');
 }
 
 export function defaultAppConfig(platform: PlatformName = 'android'): AppConfig {

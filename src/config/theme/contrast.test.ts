@@ -1,4 +1,4 @@
-import velvet from '../build/velvet-harbor-lyrics.json';
+import velvet from '../../../examples/velvet-harbor-lyrics/build.json';
 import { contrastRatio, contrastWarnings, requiredContrast } from './contrast';
 
 describe('contrastRatio', () => {

@@ -1,17 +1,19 @@
 /**
- * Writes the two local HTML archives (SONGS and ALBUMS) of Velvet Harbor Lyrics from scripts/archiveData.ts.
+ * Writes the two local HTML archives (SONGS and ALBUMS) of Velvet Harbor Lyrics into downloaded_assets/, from
+ * the records in albums/ and the stylesheet archive.css.
  *
- *   npx tsx scripts/generateArchives.ts
+ *   npx tsx examples/velvet-harbor-lyrics/generateArchives.ts
  *
  * Every link between pages uses the app's own scheme, because that is what the app's link rules look at; the
  * pages themselves are plain static HTML with one small stylesheet per archive and no scripts.
  * The output is committed; a run always writes the same bytes.
  */
-import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { ALBUMS, type Album, type Song } from './archiveData';
+import { readAlbums, type Album, type Song } from './albums';
 
-const ROOT = join(__dirname, '..');
+const ROOT = join(__dirname, '..', '..');
+const ALBUMS = readAlbums();
 const SCHEME = 'orvantoV3://';
 const SONGS_ROUTE = 'htmlarchive_1690208672_5c683bf46b';
 const ALBUMS_ROUTE = 'htmlarchive_1690217861_3d42d8ba14';
@@ -270,147 +272,14 @@ ${footer([])}`,
 // ---------------------------------------------------------------------------------------------------------------
 // Style, shared by both archives
 
-const STYLE = `/* Velvet Harbor Lyrics archive pages: phone first, system fonts, no scripts. */
-* { box-sizing: border-box; }
-html { -webkit-text-size-adjust: 100%; text-size-adjust: 100%; }
-body {
-  display: flex;
-  flex-direction: column;
-  min-height: 100vh;
-  margin: 0;
-  background: #f1f7f5;
-  color: #1d2422;
-  font: 17px/1.6 system-ui, -apple-system, "Segoe UI", Roboto, "Helvetica Neue", Arial, sans-serif;
-}
-main { flex: 1 0 auto; width: 100%; max-width: 40rem; margin: 0 auto; padding: 18px 20px 28px; }
-a { color: #265795; text-underline-offset: 0.15em; }
-a:active { color: #612c20; }
-h1 { color: #612c20; font-size: 1.65rem; line-height: 1.2; margin: 0.15em 0 0.35em; }
-h2 { color: #15473a; font-size: 1.1rem; margin: 1.6em 0 0.5em; }
-.kicker, .crumbs { margin: 0; font-size: 0.8rem; font-weight: 600; letter-spacing: 0.08em; text-transform: uppercase; }
-.kicker { color: #15473a; }
-.crumbs a { text-decoration: none; }
-.crumbs a::before { content: "‹ "; }
-.intro, .blurb { color: #3a4542; }
-.byline { color: #3a4542; margin: 0 0 1.2em; }
-.byline .artist { font-weight: 600; color: #15473a; }
-
-/* Lyrics */
-.lyrics {
-  background: #ffffff;
-  border: 1px solid #d3e3de;
-  border-radius: 12px;
-  padding: 18px 14px 2px 16px;
-  line-height: 1.5;
-}
-.line { display: block; padding-left: 1.1em; text-indent: -1.1em; margin-bottom: 0.2em; }
-.verse { margin: 0 0 1.3em; }
-.chorus {
-  margin: 0 0 1.3em;
-  padding: 8px 12px 10px;
-  background: #c6dec2;
-  border-left: 4px solid #15473a;
-  border-radius: 0 10px 10px 0;
-  font-style: italic;
-}
-.chorus p { margin: 0; }
-.chorus .tag {
-  font-style: normal;
-  font-size: 0.72rem;
-  font-weight: 700;
-  letter-spacing: 0.1em;
-  text-transform: uppercase;
-  color: #15473a;
-}
-.chorus.repeat { padding: 8px 12px; background: #e1ece0; color: #3a4542; }
-.chorus.repeat .tag { margin-right: 0.4em; }
-
-/* Previous / next */
-.pager { display: flex; gap: 10px; margin: 22px 0 8px; }
-.pager a, .pager .none { flex: 1 1 0; min-width: 0; }
-.pager a {
-  display: block;
-  padding: 10px 12px;
-  background: #c2dade;
-  border-radius: 10px;
-  color: #15473a;
-  font-weight: 600;
-  line-height: 1.3;
-  text-decoration: none;
-}
-.pager .next { text-align: right; }
-.pager .dir { display: block; font-size: 0.75rem; font-weight: 600; color: #265795; margin-bottom: 2px; }
-.back { margin: 18px 0 0; text-align: center; }
-.back a { display: inline-block; padding: 8px 4px; font-weight: 600; }
-.browse { margin-top: 1.8em; }
-
-/* Lists */
-.letter {
-  margin: 1.1em 0 0;
-  padding-bottom: 2px;
-  border-bottom: 2px solid #b5daea;
-  color: #612c20;
-  font-size: 1rem;
-}
-.list { list-style: none; margin: 0; padding: 0; }
-.list li { border-bottom: 1px solid #dbe7e3; }
-.list li:last-child { border-bottom: 0; }
-.list a { display: block; padding: 11px 4px; color: #1d2422; text-decoration: none; }
-.list .text { display: block; min-width: 0; }
-.list .title { display: block; font-weight: 600; color: #265795; }
-.list .sub { display: block; font-size: 0.85rem; color: #56625e; }
-ol.tracks { counter-reset: track; }
-ol.tracks li { counter-increment: track; }
-ol.tracks a { display: flex; gap: 12px; align-items: baseline; }
-ol.tracks a::before { content: counter(track); min-width: 1.4em; color: #612c20; font-weight: 700; text-align: right; }
-ol.tracks .hidden-track a::before { content: "·"; }
-.hidden-track .title { color: #612c20; font-style: italic; }
-
-/* Albums */
-.sleeve {
-  display: block;
-  flex: none;
-  border-radius: 4px;
-  background-image: radial-gradient(circle at 70% 30%, rgba(255, 255, 255, 0.45) 0 18%, transparent 19%),
-    linear-gradient(160deg, rgba(255, 255, 255, 0.18), rgba(0, 0, 0, 0.25));
-  box-shadow: 0 2px 6px rgba(21, 71, 58, 0.3);
-}
-.sleeve.motif1 {
-  background-image: repeating-linear-gradient(0deg, rgba(255, 255, 255, 0.3) 0 6%, transparent 6% 14%),
-    linear-gradient(160deg, rgba(255, 255, 255, 0.18), rgba(0, 0, 0, 0.25));
-  background-size: 100% 45%, 100% 100%;
-  background-position: bottom, center;
-  background-repeat: no-repeat;
-}
-.sleeve.motif2 {
-  background-image: repeating-radial-gradient(circle at 25% 75%, transparent 0 10%, rgba(255, 255, 255, 0.3) 10% 14%),
-    linear-gradient(160deg, rgba(255, 255, 255, 0.18), rgba(0, 0, 0, 0.25));
-}
-.sleeve.small { width: 56px; height: 56px; }
-.sleeve.large { width: 96px; height: 96px; }
-.albums a { display: flex; gap: 14px; align-items: center; }
-.albums .text { min-width: 0; }
-.album-head { display: flex; gap: 16px; align-items: center; margin-top: 10px; }
-.album-head h1 { font-size: 1.45rem; }
-.album-head .byline { margin: 0; }
-
-/* Contact */
-.contact { margin-top: 1.8em; padding: 4px 16px 10px; background: #e8d2d2; border-radius: 12px; }
-.contact h2 { color: #612c20; margin-top: 0.8em; }
-.contact ul { margin: 0; padding-left: 1.1em; }
-.contact li { margin: 0.35em 0; }
-
-/* Footer */
-.site { background: #15473a; color: #f1f7f5; padding: 18px 20px 26px; }
-.site .brand { margin: 0 0 6px; font-weight: 700; letter-spacing: 0.04em; }
-.site ul { list-style: none; margin: 0; padding: 0; display: flex; flex-wrap: wrap; gap: 4px 18px; }
-.site a { display: inline-block; padding: 6px 0; color: #ffffff; }
-`;
+const STYLE = readFileSync(join(__dirname, 'archive.css'), 'utf8');
 
 // ---------------------------------------------------------------------------------------------------------------
 // Writing and checking
 
-const files = new Map<string, string>();
+/** Every file of both archives, by its path under downloaded_assets/. */
+export const ARCHIVE_FILES = new Map<string, string>();
+const files = ARCHIVE_FILES;
 files.set(`${SONGS_ROUTE}/style.css`, STYLE);
 files.set(`${SONGS_ROUTE}/index.html`, songsIndex());
 songsAZ.forEach((entry, i) => files.set(`${SONGS_ROUTE}/${entry.slug}.html`, songPage(entry, i)));
@@ -435,17 +304,22 @@ if (dead.length !== 1 || !dead[0].endsWith(`/${MISSING_PAGE}`)) {
   throw new Error(`expected exactly one link to the missing page, found:\n${dead.join('\n')}`);
 }
 
-for (const route of [SONGS_ROUTE, ALBUMS_ROUTE]) {
-  const dir = join(ROOT, 'downloaded_assets', route);
-  mkdirSync(dir, { recursive: true });
-  // Clear pages from earlier runs (a renamed song must not leave its old page behind); pictures stay.
-  for (const name of readdirSync(dir)) {
-    if (name.endsWith('.html') || name === 'style.css') rmSync(join(dir, name));
+/** The archive folders this generator owns; pages it did not write there are stale. */
+export const ARCHIVE_ROUTES = [SONGS_ROUTE, ALBUMS_ROUTE];
+
+if (require.main === module) {
+  for (const route of ARCHIVE_ROUTES) {
+    const dir = join(ROOT, 'downloaded_assets', route);
+    mkdirSync(dir, { recursive: true });
+    // Clear pages from earlier runs (a renamed song must not leave its old page behind); pictures stay.
+    for (const name of readdirSync(dir)) {
+      if (name.endsWith('.html') || name === 'style.css') rmSync(join(dir, name));
+    }
   }
+  let bytes = 0;
+  for (const [name, text] of files) {
+    writeFileSync(join(ROOT, 'downloaded_assets', name), text);
+    bytes += Buffer.byteLength(text);
+  }
+  console.log(`${files.size} files, ${(bytes / 1024).toFixed(1)} KB; ${songs.length} songs, ${albums.length} albums`);
 }
-let bytes = 0;
-for (const [name, text] of files) {
-  writeFileSync(join(ROOT, 'downloaded_assets', name), text);
-  bytes += Buffer.byteLength(text);
-}
-console.log(`${files.size} files, ${(bytes / 1024).toFixed(1)} KB; ${songs.length} songs, ${albums.length} albums`);

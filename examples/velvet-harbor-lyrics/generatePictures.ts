@@ -2,7 +2,7 @@
  * Draws the Velvet Harbor Lyrics pictures (dashboard cards and drawer header) and writes them as baseline JPEGs
  * under downloaded_assets/. Everything is procedural and seeded, so a run always writes the same bytes.
  *
- *   npx tsx scripts/generatePictures.ts
+ *   npx tsx examples/velvet-harbor-lyrics/generatePictures.ts
  *
  * Shapes are signed distance functions in pixel units; a pixel's coverage comes from its distance to the edge,
  * which anti-aliases every edge and makes soft shadows and glows cheap.
@@ -21,7 +21,7 @@ interface Shape {
 }
 type Coverage = (x: number, y: number) => number;
 
-const ROOT = join(__dirname, '..');
+const ROOT = join(__dirname, '..', '..');
 const QUALITY = 80;
 
 // ---------------------------------------------------------------------------------------------------------------
