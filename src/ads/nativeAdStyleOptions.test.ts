@@ -34,6 +34,7 @@ describe('nativeAdStyleOptions', () => {
       'callToActionStyle',
     ]);
     const { headlineTextStyle, ...others } = options;
-    for (const style of Object.values(others)) expect(style.fontSize).toBeLessThan(headlineTextStyle.fontSize);
+    for (const style of Object.values(others))
+      expect(Number(style.fontSize)).toBeLessThan(Number(headlineTextStyle.fontSize));
   });
 });
