@@ -2,18 +2,81 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-// Each outside SDK has exactly one import point, its adapter in src/platform/.
+// Each outside SDK is imported only by the adapters of its port in src/platform/ (a subpath
+// such as 'expo-file-system/legacy' counts as the SDK itself).
+// TEMPORARY: the search index reader is a platform split inside the search screen until it
+// moves into a port of its own; drop it here and from `notLogic` when it has.
+const SEARCH_INDEX_READER = 'src/screens/search/readSearchIndexText.native.ts';
 const sdkImports = [
-  { name: '@react-native-async-storage/async-storage', allowed: 'src/platform/preferences/' },
-  { name: 'expo-localization', allowed: 'src/platform/locales/' },
-  { name: 'expo-screen-orientation', allowed: 'src/platform/orientation/' },
-  { name: 'react-native-webview', allowed: 'src/platform/webView/' },
-  { name: 'react-native-google-mobile-ads', allowed: 'src/platform/ads/' },
-  { name: 'expo-tracking-transparency', allowed: 'src/platform/tracking/' },
-  { name: '@sentry/react-native', allowed: 'src/platform/crashReporter/' },
-  { name: '@sentry/browser', allowed: 'src/platform/crashReporter/' },
-  { name: 'react-native-flurry-sdk', allowed: 'src/platform/analyticsAgent/' },
-  { name: '@react-native-firebase/app', allowed: 'src/platform/firebase/' },
+  { name: '@react-native-async-storage/async-storage', allowed: ['src/platform/preferences/'] },
+  { name: 'expo-localization', allowed: ['src/platform/locales/'] },
+  { name: 'expo-screen-orientation', allowed: ['src/platform/orientation/'] },
+  { name: 'react-native-webview', allowed: ['src/platform/webView/'] },
+  { name: 'react-native-google-mobile-ads', allowed: ['src/platform/ads/'] },
+  { name: 'expo-tracking-transparency', allowed: ['src/platform/tracking/'] },
+  { name: '@sentry/react-native', allowed: ['src/platform/crashReporter/'] },
+  { name: '@sentry/browser', allowed: ['src/platform/crashReporter/'] },
+  { name: 'react-native-flurry-sdk', allowed: ['src/platform/analyticsAgent/'] },
+  { name: '@react-native-firebase/app', allowed: ['src/platform/firebase/'] },
+  { name: 'expo-file-system', allowed: ['src/platform/assets/', SEARCH_INDEX_READER] },
+  // The asset port reads where the app's files were packaged, the build-data port the manifest.
+  { name: 'expo-constants', allowed: ['src/platform/assets/', 'src/platform/buildData/'] },
+  { name: 'uuid', allowed: ['src/platform/installationId/'] },
+  { name: 'react-native-get-random-values', allowed: ['src/platform/installationId/'] },
+];
+
+const escapeRegex = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const moduleRegex = (name) => `^${escapeRegex(name)}(/.*)?$`;
+
+const SOURCE = ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'];
+// Tests and what only tests import; shipped code is everything else under src/ and app/.
+const TEST_SUPPORT = ['**/*.test.ts', '**/*.test.tsx', '**/testing/**', 'src/platform/fake/**'];
+
+const navigationRule = { regex: '^@react-navigation/', message: 'use the expo-router entry points' };
+const testSupportRule = {
+  // Relative paths only: a package's own folders of those names are no concern here.
+  regex: '^\\.{1,2}/(.*/)?(fake|testing)(/|$)',
+  message: 'fakes and testing helpers are for tests; shipped code takes the real adapters',
+};
+
+/** What a shipped file at `place` (a folder ending in '/', or a file) may not import. */
+function shippedRestrictions(place) {
+  return [
+    'error',
+    {
+      patterns: [
+        ...sdkImports
+          .filter((sdk) => !sdk.allowed.includes(place))
+          .map((sdk) => ({
+            regex: moduleRegex(sdk.name),
+            message: `import ${sdk.name} only in ${sdk.allowed.join(' or ')}`,
+          })),
+        navigationRule,
+        testSupportRule,
+      ],
+    },
+  ];
+}
+
+const sdkPlaces = [...new Set(sdkImports.flatMap((sdk) => sdk.allowed))];
+
+// Every .ts file outside src/platform/ is logic: it knows no platform, and takes what it needs
+// through ports. Views are .tsx files and hooks are use*.ts; these few are neither, and say why.
+const notLogic = [
+  // The app's entry point: loads the metro runtime and hands the root view to the router.
+  'src/startup/index.ts',
+  // TEMPORARY, see SEARCH_INDEX_READER.
+  SEARCH_INDEX_READER,
+];
+const platformModules = [
+  '^(react|react-dom|react-native)(/.*)?$',
+  '^react-native-',
+  '^@react-native',
+  '^expo(-[^/]+)?(/.*)?$',
+  '^@expo/',
+  '^@expo-google-fonts/',
+  '^@sentry/',
+  ...sdkImports.map((sdk) => moduleRegex(sdk.name)),
 ];
 
 module.exports = defineConfig([
@@ -36,81 +99,27 @@ module.exports = defineConfig([
     ],
   },
   {
-    files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            ...sdkImports.map(({ name, allowed }) => ({ name, message: `import ${name} only in ${allowed}` })),
-            { name: '@react-navigation/native', message: 'use the expo-router entry points' },
-          ],
-          patterns: [{ group: ['@react-navigation/*'], message: 'use the expo-router entry points' }],
-        },
-      ],
-    },
+    // Tests may use an SDK's own helpers (uuid's validate) to check what an adapter made.
+    files: TEST_SUPPORT,
+    rules: { 'no-restricted-imports': ['error', { patterns: [navigationRule] }] },
   },
-  ...[...new Set(sdkImports.map((s) => s.allowed))].map((folder) => ({
-    files: [`${folder}**/*.{ts,tsx}`],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: sdkImports
-            .filter((s) => s.allowed !== folder)
-            .map((s) => ({ name: s.name, message: `import ${s.name} only in ${s.allowed}` })),
-        },
-      ],
-    },
+  { files: SOURCE, ignores: TEST_SUPPORT, rules: { 'no-restricted-imports': shippedRestrictions(undefined) } },
+  ...sdkPlaces.map((place) => ({
+    files: place.endsWith('/') ? [`${place}**/*.{ts,tsx}`] : [place],
+    ignores: TEST_SUPPORT,
+    rules: { 'no-restricted-imports': shippedRestrictions(place) },
   })),
   {
-    // Logic modules know no platform: no React, no React Native, no SDK.
-    files: [
-      'src/config/**/*.ts',
-      'src/startup/startup.ts',
-      'src/startup/AppStateHolder.ts',
-      'src/shell/NavigationHub.ts',
-      'src/telemetry/**/*.ts',
-      'src/gamification/gamificationConfig.ts',
-      'src/gamification/gamificationHttp.ts',
-      'src/gamification/GamificationStubClient.ts',
-      'src/gamification/GamificationRepository.ts',
-      'src/gamification/GamificationStateHolder.ts',
-      'src/gamification/BackgroundTicker.ts',
-      'src/gamification/installationIdTypes.ts',
-      'src/platform/backgroundWorker/types.ts',
-      'src/screens/webView/linkRules.ts',
-      'src/screens/webView/webViewState.ts',
-      'src/shell/observers/routeObservers.ts',
-      'src/shell/observers/orientationRule.ts',
-      'src/shell/localeRule.ts',
-      'src/shell/frame/appBarRules.ts',
-      'src/screens/dashboard/gridLayout.ts',
-      'src/screens/dashboard/nativeAdUnitChoice.ts',
-      'src/ads/InterstitialPacer.ts',
-      'src/ads/adServiceStartup.ts',
-      'src/ads/ConsentFlow.ts',
-      'src/ads/BannerRegistry.ts',
-      'src/ads/NativeAdRegistry.ts',
-      'src/ads/admobInitialization.ts',
-      'src/ads/nativeAdStyleOptions.ts',
-      'src/screens/search/ArchiveSearch.ts',
-      'src/screens/search/SearchPanelState.ts',
-      'src/screens/search/searchIndex.ts',
-      'src/screens/search/searchIndexFormat.ts',
-      'src/screens/search/searchResults.ts',
-    ],
-    ignores: ['**/*.test.ts'],
+    files: ['src/**/*.ts', 'app/**/*.ts'],
+    ignores: ['src/platform/**', '**/use*.ts', '**/*.test.ts', ...notLogic],
     rules: {
-      'no-restricted-imports': [
+      '@typescript-eslint/no-restricted-imports': [
         'error',
         {
-          patterns: [
-            {
-              group: ['react', 'react-native', 'react-native-*', 'expo', 'expo-*', '@expo/*', '@sentry/*'],
-              message: 'logic modules take the platform through ports',
-            },
-          ],
+          patterns: platformModules.map((regex) => ({
+            regex,
+            message: 'logic modules take the platform through ports; views are .tsx, hooks use*.ts',
+          })),
         },
       ],
     },

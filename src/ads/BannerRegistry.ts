@@ -1,5 +1,5 @@
 import type { ActivityConfig, AdUnit } from '../config/AppConfig';
-import { shuffled, type RandomSource } from '../screens/dashboard/nativeAdUnitChoice';
+import { shuffled, type RandomSource } from './nativeAdUnitChoice';
 import type { NavigationListener } from '../shell/NavigationHub';
 
 export const ADMOB_BANNER = 'adMobBanner';

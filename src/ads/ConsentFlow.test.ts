@@ -78,7 +78,11 @@ describe('the privacy options entry', () => {
     expect(privacyOptions.required()).toBe(true);
 
     consent.settings.privacyOptions = 'notRequired';
-    await flow.showPrivacyOptions();
+    const shown = flow.showPrivacyOptions();
+    await settle();
+    expect(consent.calls.at(-1)).toBe('showPrivacyOptionsForm');
+    consent.closePrivacyOptionsForm();
+    await shown;
     expect(consent.calls.slice(-2)).toEqual(['showPrivacyOptionsForm', 'getPrivacyOptionsRequirement']);
     expect(privacyOptions.required()).toBe(false);
   });

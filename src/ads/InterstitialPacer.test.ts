@@ -248,8 +248,8 @@ describe('InterstitialPacer', () => {
     ]);
     expect(telemetry.reports).toBe(2);
     expect(developerLog.lines).toEqual([
-      `Admob interstitial imp FakeInterstitial(${UNIT_A}) loaded: com.google.ads.mediation.admob.AdMobAdapter`,
-      `Admob interstitial imp FakeInterstitial(${UNIT_A}) loaded: null`,
+      `Admob interstitial imp InterstitialAd(adUnitId: ${UNIT_A}) loaded: com.google.ads.mediation.admob.AdMobAdapter`,
+      `Admob interstitial imp InterstitialAd(adUnitId: ${UNIT_A}) loaded: null`,
     ]);
   });
 

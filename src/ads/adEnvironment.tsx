@@ -2,7 +2,7 @@ import { createContext, useContext } from 'react';
 import type { MobileAdsPort } from '../platform/ads/types';
 import type { ConsentPort } from '../platform/consent/types';
 import type { LogSink } from '../platform/logs/types';
-import type { RandomSource } from '../screens/dashboard/nativeAdUnitChoice';
+import type { RandomSource } from './nativeAdUnitChoice';
 import type { RecordAnalyticsEvent } from '../telemetry/analyticsEvents';
 import type { BannerRegistry } from './BannerRegistry';
 import type { ConsentFlow, PrivacyOptionsState } from './ConsentFlow';

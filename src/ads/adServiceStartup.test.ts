@@ -1,7 +1,7 @@
 import type { AdUnit, AppConfig } from '../config/AppConfig';
 import { defaultAppConfig, secondBuild } from '../config/testing/builds';
 import { createAppConfig } from '../config/AppConfig';
-import type { PlatformName } from '../config/theme/types';
+import type { PlatformName } from '../config/platformName';
 import type { CrashHint } from '../platform/crashReporter/types';
 import { FakeAds } from '../platform/fake/FakeAds';
 import { FakeConsent, FakeUmpOutdate } from '../platform/fake/FakeConsent';

@@ -1,5 +1,5 @@
 import type { AdUnit, AppConfig } from '../config/AppConfig';
-import type { PlatformName } from '../config/theme/types';
+import type { PlatformName } from '../config/platformName';
 import type { CrashHint } from '../platform/crashReporter/types';
 import type { DeviceInfoPort } from '../platform/deviceInfo/types';
 import type { TrackingPort } from '../platform/tracking/types';

@@ -13,12 +13,12 @@ import type {
   TextThemeData,
 } from './buildSchema';
 import { lazy, withLazyMembers } from './lazy';
+import type { PlatformName } from './platformName';
 import { parseArgbText, type Argb } from './theme/color';
 import { buildActivityTheme, buildAppTheme, completeColorScheme } from './theme/themeRules';
 import type {
   ColorScheme,
   IconStyle,
-  PlatformName,
   RoundedRectangle,
   TextStyle,
   TextTheme,

@@ -2,7 +2,7 @@ import { Platform, Pressable, Text, View, type ViewStyle } from 'react-native';
 import { BLACK, toCssColor, withOpacity } from '../config/theme/color';
 import { useTextStyle } from '../shell/fonts/useTextStyle';
 import { IconButton } from '../shell/frame/IconButton';
-import { MATERIAL, materialIcon } from '../shell/Glyph';
+import { MATERIAL, materialIcon } from '../shell/materialIcons';
 import type { GamificationBanner } from './gamificationConfig';
 
 export interface GamificationBannerViewProps {

@@ -15,7 +15,7 @@ import { developerLog as platformDeveloperLog } from '../platform/logs';
 import type { LogSink } from '../platform/logs/types';
 import { useAppConfig, useAppStateHolder } from '../shell/AppContext';
 import type { AppStateHolder } from '../startup/AppStateHolder';
-import { createInstallationId } from './installationId';
+import { createInstallationId } from '../platform/installationId';
 import { GamificationRepository } from './GamificationRepository';
 import {
   GamificationStateHolder,

@@ -1,11 +1,11 @@
 import { validate, version } from 'uuid';
-import { FakeGamificationHttpClient } from '../platform/fake/FakeGamificationHttpClient';
+import { FakeGamificationHttpClient } from './testing/FakeGamificationHttpClient';
 import { FakePreferences } from '../platform/fake/FakePreferences';
 import { RecordingLog } from '../platform/fake/RecordingLog';
 import { encodeUtf8, type GamificationHttpClient, type GamificationHttpResponse } from './gamificationHttp';
 import { GamificationRepository, INSTALLATION_ID_KEY } from './GamificationRepository';
 import { GamificationStubClient, stubBannerDocument, stubIconDocument } from './GamificationStubClient';
-import { createInstallationId } from './installationId';
+import { createInstallationId } from '../platform/installationId';
 import { REPLACED_INSTALLATION_ID } from './installationIdStore';
 
 function setUp(client: GamificationHttpClient = new GamificationStubClient(), preferences = new FakePreferences()) {

@@ -3,7 +3,7 @@ import type { PreferencesPort } from '../platform/preferences/types';
 import { parseGamificationConfig, type GamificationConfig } from './gamificationConfig';
 import { decodeBody, type GamificationHttpClient, type GamificationHttpRequest } from './gamificationHttp';
 import { readOrCreateInstallationId } from './installationIdStore';
-import type { CreateInstallationId } from './installationIdTypes';
+import type { CreateInstallationId } from '../platform/installationId/types';
 
 export { INSTALLATION_ID_KEY } from './installationIdStore';
 
@@ -23,7 +23,7 @@ export interface GamificationRepositoryOptions {
   readonly client: GamificationHttpClient;
   readonly preferences: PreferencesPort;
   readonly developerLog: LogSink;
-  /** `createInstallationId` of './installationId' in the app. */
+  /** `createInstallationId` of the installation-id port in the app. */
   readonly createInstallationId: CreateInstallationId;
 }
 

@@ -1,5 +1,5 @@
 import { FakeBackgroundWorker } from '../platform/fake/FakeBackgroundWorker';
-import { FakeGamificationRepository } from '../platform/fake/FakeGamificationRepository';
+import { FakeGamificationRepository } from './testing/FakeGamificationRepository';
 import { FakePreferences } from '../platform/fake/FakePreferences';
 import { RecordingLog } from '../platform/fake/RecordingLog';
 import { parseGamificationConfig, type GamificationConfig } from './gamificationConfig';

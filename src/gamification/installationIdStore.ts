@@ -1,6 +1,6 @@
 import type { LogSink } from '../platform/logs/types';
 import type { PreferenceStore } from '../platform/preferences/types';
-import type { CreateInstallationId } from './installationIdTypes';
+import type { CreateInstallationId } from '../platform/installationId/types';
 
 /** The preference key of the installation id. */
 export const INSTALLATION_ID_KEY = 'gamification_uuid';

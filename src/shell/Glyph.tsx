@@ -36,5 +36,3 @@ export function Glyph({ icon, size, color, opacity = 1, style }: GlyphProps) {
     </Text>
   );
 }
-
-export { MATERIAL, materialIcon } from './materialIcons';

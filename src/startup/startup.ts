@@ -1,6 +1,6 @@
 import type { BuildConfiguration } from '../config/buildSchema';
 import { createAppConfig, type AppConfig } from '../config/AppConfig';
-import type { PlatformName } from '../config/theme/types';
+import type { PlatformName } from '../config/platformName';
 import type { CrashReporterPort } from '../platform/crashReporter/types';
 import type { FirebasePort } from '../platform/firebase/types';
 import type { DebugPrint } from '../platform/logs/debugPrint';

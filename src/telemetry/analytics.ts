@@ -1,5 +1,5 @@
 import type { AppConfig } from '../config/AppConfig';
-import type { PlatformName } from '../config/theme/types';
+import type { PlatformName } from '../config/platformName';
 import type { AnalyticsAgent } from '../platform/analyticsAgent/types';
 import type { RecordAnalyticsEvent } from './analyticsEvents';
 

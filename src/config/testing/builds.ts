@@ -3,7 +3,7 @@ import lanternfish from '../../../examples/lanternfish-radio/build.json';
 import velvetHarbor from '../../../examples/velvet-harbor-lyrics/build.json';
 import { createAppConfig, type AppConfig } from '../AppConfig';
 import type { BuildConfiguration } from '../buildSchema';
-import type { PlatformName } from '../theme/types';
+import type { PlatformName } from '../platformName';
 import { parseBuildConfigurationOrThrow } from '../validateBuild';
 
 export const defaultBuildData: unknown = velvetHarbor;

@@ -1,3 +1,4 @@
+import type { PlatformName } from '../platformName';
 import { BLACK, withOpacity, type Argb } from './color';
 import { material2018Typography, type ScriptCategory } from './typography';
 import {
@@ -6,7 +7,6 @@ import {
   type ColorScheme,
   type ColorSchemeInput,
   type IconStyle,
-  type PlatformName,
   type SchemeColors,
   type TextStyle,
   type TextTheme,

@@ -142,5 +142,3 @@ export interface Theme extends SchemeColors {
   readonly dividerTheme?: DividerStyle;
   readonly typography: Typography;
 }
-
-export type PlatformName = 'android' | 'ios' | 'web';

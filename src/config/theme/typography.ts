@@ -1,5 +1,6 @@
 import { BLACK, WHITE } from './color';
-import type { FontWeight, PlatformName, TextStyle, TextTheme, TextThemeSlot, Typography } from './types';
+import type { PlatformName } from '../platformName';
+import type { FontWeight, TextStyle, TextTheme, TextThemeSlot, Typography } from './types';
 
 // The 2018 Material type scale. Geometry (size, weight, letter spacing) comes from the
 // script category; family and colour from the platform's black and white sets.

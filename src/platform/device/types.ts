@@ -1,4 +1,4 @@
-import type { PlatformName } from '../../config/theme/types';
+import type { PlatformName } from '../../config/platformName';
 
 export interface DevicePort {
   readonly os: PlatformName;

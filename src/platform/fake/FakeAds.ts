@@ -62,7 +62,8 @@ export class FakeInterstitial implements InterstitialAd {
   }
 
   toString(): string {
-    return `FakeInterstitial(${this.adUnitId})`;
+    // As the SDK's ads name themselves in the impression log line.
+    return `InterstitialAd(adUnitId: ${this.adUnitId})`;
   }
 }
 

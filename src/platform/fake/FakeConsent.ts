@@ -74,8 +74,15 @@ export class FakeConsent implements ConsentPort {
     return this.settings.privacyOptions;
   }
 
-  async showPrivacyOptionsForm(): Promise<void> {
+  // Like the SDK's, the form settles when the user closes it.
+  showPrivacyOptionsForm(): Promise<void> {
     this.calls.push('showPrivacyOptionsForm');
+    return new Promise<void>((resolve) => (this.closeForm = resolve));
+  }
+
+  /** The user closes the privacy options form. */
+  closePrivacyOptionsForm(): void {
+    this.closeForm?.();
   }
 
   readonly SimulatorOverlay = () => null;

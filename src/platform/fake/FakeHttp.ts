@@ -12,7 +12,13 @@ export function textResponse(text: string, options: { status?: number; charset?:
 
 interface Held {
   readonly url: string;
+  readonly client: { closed: boolean };
   readonly settle: (answer: HttpResponse | Error) => void;
+}
+
+// What fetch rejects with once its request is aborted.
+function abandoned(): Error {
+  return Object.assign(new Error('the request was abandoned: its client is closed'), { name: 'AbortError' });
 }
 
 /** Records every request and client; answers from a script, then with `fallback`. */
@@ -39,17 +45,23 @@ export class FakeHttp implements HttpPort {
     this.clients.push(client);
     return {
       get: (url) => {
+        // A closed client sends nothing, like fetch with an aborted signal.
+        if (client.closed) return Promise.reject(abandoned());
         this.requests.push(url);
         const answer = this.script.shift() ?? this.fallback;
         if (answer === 'hold') {
           return new Promise<HttpResponse>((resolve, reject) =>
-            this.held.push({ url, settle: (a) => (a instanceof Error ? reject(a) : resolve(a)) }),
+            this.held.push({ url, client, settle: (a) => (a instanceof Error ? reject(a) : resolve(a)) }),
           );
         }
         return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
       },
+      // Closing abandons what is still in flight, as the adapter's abort does.
       close: () => {
         client.closed = true;
+        const mine = this.held.filter((held) => held.client === client);
+        this.held = this.held.filter((held) => held.client !== client);
+        for (const held of mine) held.settle(abandoned());
       },
     };
   }

@@ -1,4 +1,4 @@
-import { isWellFormedText, MAX_STORED_VALUE_LENGTH } from '../preferences/storedValue';
+import { decodeStoredBoolean, decodeStoredString } from '../preferences/storedValue';
 import type { PreferenceStore, PreferencesPort } from '../preferences/types';
 
 /**
@@ -22,19 +22,18 @@ export class FakePreferences implements PreferencesPort, PreferenceStore {
     return this;
   }
 
+  // Read through the JSON text the real adapter stores, so that every rule of reading (type,
+  // empty, ill-formed, the length of the stored form) applies here as it does there.
+  private storedForm(key: string): string | undefined {
+    return this.values.has(key) ? JSON.stringify(this.values.get(key)) : undefined;
+  }
+
   async getBoolean(key: string) {
-    const value = this.values.get(key);
-    return typeof value === 'boolean' ? value : undefined;
+    return decodeStoredBoolean(this.storedForm(key));
   }
 
   async getString(key: string) {
-    const value = this.values.get(key);
-    const valid =
-      typeof value === 'string' &&
-      value.length > 0 &&
-      value.length <= MAX_STORED_VALUE_LENGTH &&
-      isWellFormedText(value);
-    return valid ? value : undefined;
+    return decodeStoredString(this.storedForm(key));
   }
 
   async contains(key: string) {

@@ -2,8 +2,7 @@
 // Screen Orientation API in browsers, which refuse to lock outside full screen; that refusal
 // is expected and ignored.
 import { lockAsync, OrientationLock } from 'expo-screen-orientation';
-import type { Orientation } from '../../shell/observers/orientationRule';
-import type { OrientationPort } from './types';
+import type { Orientation, OrientationPort } from './types';
 
 function lockFor(orientations: readonly Orientation[]): OrientationLock {
   const portraitOnly = orientations.every((o) => o === 'portraitUp' || o === 'portraitDown');

@@ -1,4 +1,4 @@
-import type { Orientation } from '../../shell/observers/orientationRule';
+export type Orientation = 'landscapeRight' | 'landscapeLeft' | 'portraitUp' | 'portraitDown';
 
 export interface OrientationPort {
   /** Replaces the allowed orientations; best effort, never awaited by navigation. */

@@ -4,7 +4,7 @@ import { validate } from 'uuid';
 import { propertyRuns } from '../../config/testing/propertyRuns';
 import { GamificationRepository } from '../../gamification/GamificationRepository';
 import { GamificationStubClient } from '../../gamification/GamificationStubClient';
-import { createInstallationId } from '../../gamification/installationId';
+import { createInstallationId } from '../installationId';
 import { INSTALLATION_ID_KEY, REPLACED_INSTALLATION_ID } from '../../gamification/installationIdStore';
 import { FIREBASE_ANALYTICS_ENABLED } from '../../telemetry/AnalyticsNavigationListener';
 import { RecordingLog } from '../fake/RecordingLog';

@@ -1,4 +1,10 @@
-import type { ScreenRect } from '../../shell/frame/AppBarAction';
+/** Where a control sits on screen, in points. */
+export interface ScreenRect {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
 
 export interface ShareRequest {
   readonly text: string;

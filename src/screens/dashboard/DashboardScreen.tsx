@@ -16,7 +16,8 @@ import { BannerSlot } from '../../ads/BannerSlot';
 import { PageScaffold, type PageNavigation } from '../../shell/frame/PageFrame';
 import { useMenuActions, useShareAction } from '../../shell/frame/useMenuActions';
 import { CardGrid, type CardGridProps } from './CardGrid';
-import { renderNativeAd, useNativeAdUnits } from '../../ads/renderNativeAd';
+import { renderNativeAd } from '../../ads/renderNativeAd';
+import { useNativeAdUnits } from '../../ads/useNativeAdUnits';
 
 export interface DashboardScreenProps {
   readonly config: DashboardActivityConfig;

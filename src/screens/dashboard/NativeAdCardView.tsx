@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { AdUnit, NativeAdCard } from '../../config/AppConfig';
 import { CardSurface } from './DashboardCardView';
-import { chooseNativeAdUnit } from './nativeAdUnitChoice';
+import { chooseNativeAdUnit } from '../../ads/nativeAdUnitChoice';
 
 /** Draws the native ad of a unit inside a card; calls `onFailed` when the ad cannot be shown. */
 export type RenderNativeAd = (unit: AdUnit, onFailed: () => void) => ReactNode;

@@ -2,7 +2,7 @@ import { createContext, useContext, useState, useSyncExternalStore, type ReactNo
 import type { ActivityRoute } from '../../config/AppConfig';
 import { useAppConfig } from '../../shell/AppContext';
 import type { AppBarAction } from '../../shell/frame/AppBarAction';
-import { MATERIAL, materialIcon } from '../../shell/Glyph';
+import { MATERIAL, materialIcon } from '../../shell/materialIcons';
 import { ArchiveSearch, IDLE, showsResults, type ArchiveSearchState, type SearchSource } from './ArchiveSearch';
 import { createIndexSource } from './indexSource';
 import { readSearchIndexText } from './readSearchIndexText';

@@ -4,7 +4,7 @@ import { toCssColor, withOpacity } from '../../config/theme/color';
 import { resolveTextStyle } from '../../config/theme/themeRules';
 import { useTextStyle } from '../../shell/fonts/useTextStyle';
 import { IconButton } from '../../shell/frame/IconButton';
-import { MATERIAL, materialIcon } from '../../shell/Glyph';
+import { MATERIAL, materialIcon } from '../../shell/materialIcons';
 import { useTheme } from '../../shell/theme/ThemeContext';
 import type { SearchPanelState } from './SearchPanelState';
 

@@ -1,7 +1,6 @@
 import type { AppConfig } from '../../config/AppConfig';
-import type { ScreenRect } from '../../shell/frame/AppBarAction';
-import type { PlatformName } from '../../config/theme/types';
-import type { ShareOutcome, ShareRequest, ShareSheetPort } from '../../platform/shareSheet/types';
+import type { PlatformName } from '../../config/platformName';
+import type { ScreenRect, ShareOutcome, ShareRequest, ShareSheetPort } from '../../platform/shareSheet/types';
 import type { TransientMessage } from '../../shell/notice/transientMessages';
 import type { UrlLauncherPort } from '../../platform/urlLauncher/types';
 

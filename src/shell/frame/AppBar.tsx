@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { toCssColor } from '../../config/theme/color';
 import { resolveTextStyle } from '../../config/theme/themeRules';
 import { useTextStyle } from '../fonts/useTextStyle';
-import { MATERIAL, materialIcon } from '../Glyph';
+import { MATERIAL, materialIcon } from '../materialIcons';
 import { useTheme } from '../theme/ThemeContext';
 import type { AppBarAction } from './AppBarAction';
 import { appBarElevation, layoutActions, leadingElementFor, TOOLBAR_HEIGHT } from './appBarRules';

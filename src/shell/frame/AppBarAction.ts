@@ -1,4 +1,5 @@
 import type { IconRef } from '../../config/AppConfig';
+import type { ScreenRect } from '../../platform/shareSheet/types';
 
 /**
  * An app-bar action: the icon shown when it sits in the bar, the label of its overflow-menu
@@ -12,11 +13,4 @@ export interface AppBarAction {
   readonly busy?: boolean;
   /** Where the pressed control sits on screen, for share sheets that point at it. */
   readonly onPress: (anchor?: ScreenRect) => void;
-}
-
-export interface ScreenRect {
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
 }

@@ -2,7 +2,7 @@ import { ActivityIndicator, Pressable, View, type GestureResponderEvent } from '
 import { toCssColor, withOpacity, type Argb } from '../../config/theme/color';
 import type { IconRef } from '../../config/AppConfig';
 import { Glyph } from '../Glyph';
-import type { ScreenRect } from './AppBarAction';
+import type { ScreenRect } from '../../platform/shareSheet/types';
 
 export interface IconButtonProps {
   readonly icon: Pick<IconRef, 'codePoint' | 'fontFamily'>;

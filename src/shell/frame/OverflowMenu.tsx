@@ -3,9 +3,10 @@ import { Modal, Platform, Pressable, Text, View, useWindowDimensions } from 'rea
 import { toCssColor, withOpacity, type Argb } from '../../config/theme/color';
 import { resolveTextStyle } from '../../config/theme/themeRules';
 import { useTextStyle } from '../fonts/useTextStyle';
-import { MATERIAL, materialIcon } from '../Glyph';
+import { MATERIAL, materialIcon } from '../materialIcons';
 import { useTheme } from '../theme/ThemeContext';
-import type { AppBarAction, ScreenRect } from './AppBarAction';
+import type { ScreenRect } from '../../platform/shareSheet/types';
+import type { AppBarAction } from './AppBarAction';
 import { IconButton, pressedRect } from './IconButton';
 import { OVERFLOW_MENU_OFFSET } from './appBarRules';
 

@@ -7,7 +7,7 @@ import { searchAction, useScreenSearch } from '../../screens/search/ScreenSearch
 import { openExternally, share, shareOutcomeMessage } from '../../screens/sharing/share';
 import { showTransientMessage } from '../notice/transientMessages';
 import { useAppConfig } from '../AppContext';
-import { MATERIAL, materialIcon } from '../Glyph';
+import { MATERIAL, materialIcon } from '../materialIcons';
 import { useOpenActivity } from '../navigation/useOpenActivity';
 import type { AppBarAction } from './AppBarAction';
 

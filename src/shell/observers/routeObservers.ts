@@ -1,6 +1,7 @@
 import type { ActivityConfig } from '../../config/AppConfig';
 import type { NavigationHub } from '../NavigationHub';
-import { orientationsForRoute, type Orientation } from './orientationRule';
+import type { Orientation } from '../../platform/orientation/types';
+import { orientationsForRoute } from './orientationRule';
 
 /** One entry of the navigator's stack as the observers see it. */
 export interface ObservedRoute {

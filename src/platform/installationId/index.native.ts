@@ -2,6 +2,6 @@
 // installs the native one and must be loaded before the first id is made.
 import 'react-native-get-random-values';
 import { v1 } from 'uuid';
-import type { CreateInstallationId } from './installationIdTypes';
+import type { CreateInstallationId } from './types';
 
 export const createInstallationId = (() => v1()) satisfies CreateInstallationId;

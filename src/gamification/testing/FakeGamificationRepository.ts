@@ -1,5 +1,5 @@
-import type { GamificationConfig } from '../../gamification/gamificationConfig';
-import type { GamificationConfigSource } from '../../gamification/GamificationRepository';
+import type { GamificationConfig } from '../gamificationConfig';
+import type { GamificationConfigSource } from '../GamificationRepository';
 
 /**
  * A configuration source whose answers the test gives one by one: every `getConfig` call

@@ -1,8 +1,4 @@
-import type {
-  GamificationHttpClient,
-  GamificationHttpRequest,
-  GamificationHttpResponse,
-} from '../../gamification/gamificationHttp';
+import type { GamificationHttpClient, GamificationHttpRequest, GamificationHttpResponse } from '../gamificationHttp';
 
 type Answer = GamificationHttpResponse | Error;
 

@@ -1,0 +1,58 @@
+/**
+ * @jest-environment node
+ */
+// The import rules of eslint.config.js, held against small files placed where the rules look.
+import { ESLint } from 'eslint';
+import path from 'node:path';
+
+const PROJECT_ROOT = path.resolve(__dirname, '..');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const config = require('../eslint.config.js');
+const eslint = new ESLint({ cwd: PROJECT_ROOT, overrideConfigFile: true, overrideConfig: config });
+
+const IMPORT_RULES = new Set(['no-restricted-imports', '@typescript-eslint/no-restricted-imports']);
+
+async function importErrors(file: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(`${code}\n`, { filePath: path.join(PROJECT_ROOT, file) });
+  return result.messages.filter((m) => m.ruleId && IMPORT_RULES.has(m.ruleId)).map((m) => m.message);
+}
+
+// [file, import line, what the error must say (undefined: allowed)]
+const cases: [string, string, string | undefined][] = [
+  // Logic modules by default: every .ts outside src/platform/ knows no platform.
+  ['src/shell/drawer/drawerMath.ts', "import { useState } from 'react';", 'logic modules'],
+  ['src/screens/sharing/shareText.ts', "import type { ReactNode } from 'react';", 'logic modules'],
+  ['src/ads/pacing.ts', "import { Platform } from 'react-native';", 'logic modules'],
+  ['src/config/fontChoice.ts', "import { useFonts } from '@expo-google-fonts/lato';", 'logic modules'],
+  ['src/shell/routeLookup.ts', "import { router } from 'expo-router';", 'logic modules'],
+  ['src/shell/frame/useThing.ts', "import { useState } from 'react';", undefined],
+  ['src/shell/frame/Thing.tsx', "import { View } from 'react-native';", undefined],
+  ['src/platform/device/deviceRule.ts', "import { Platform } from 'react-native';", undefined],
+  ['src/config/rule.ts', "import { z } from 'zod';", undefined],
+  // One import point per SDK, subpaths included, in views, hooks and logic alike.
+  ['src/screens/search/SearchBox.tsx', "import { readAsStringAsync } from 'expo-file-system/legacy';", 'only in'],
+  ['src/shell/frame/useId.ts', "import { v1 } from 'uuid';", 'import uuid only in src/platform/installationId/'],
+  ['src/gamification/ids.ts', "import 'react-native-get-random-values';", 'only in'],
+  ['src/shell/AppName.tsx', "import Constants from 'expo-constants';", 'only in'],
+  ['src/platform/buildData/extra.ts', "import Constants from 'expo-constants';", undefined],
+  ['src/platform/assets/files.ts', "import { bundleDirectory } from 'expo-file-system/legacy';", undefined],
+  ['src/platform/assets/ids.ts', "import { v1 } from 'uuid';", 'only in'],
+  ['src/platform/installationId/index.ts', "import { v1 } from 'uuid';", undefined],
+  ['src/shell/Nav.tsx', "import { useNavigation } from '@react-navigation/native';", 'expo-router entry points'],
+  // Fakes and testing helpers never reach shipped code; tests and test support may use them.
+  ['src/ads/BannerSlot.tsx', "import { FakeAds } from '../platform/fake/FakeAds';", 'for tests'],
+  ['src/shell/AppView.tsx', "import { renderWithApp } from './testing/renderWithApp';", 'for tests'],
+  ['src/platform/ads/index.tsx', "import { FakeAds } from '../fake/FakeAds';", 'for tests'],
+  ['app/index.tsx', "import { defaultAppConfig } from '../src/config/testing/builds';", 'for tests'],
+  ['src/ads/BannerSlot.test.tsx', "import { FakeAds } from '../platform/fake/FakeAds';", undefined],
+  ['src/shell/testing/renderMore.tsx', "import { FakeClock } from '../../platform/fake/FakeClock';", undefined],
+  ['src/gamification/ids.test.ts', "import { validate } from 'uuid';", undefined],
+];
+
+describe('import rules', () => {
+  it.each(cases)('%s: %s', async (file, line, expected) => {
+    const errors = await importErrors(file, line);
+    if (expected === undefined) expect(errors).toEqual([]);
+    else expect(errors).toContainEqual(expect.stringContaining(expected));
+  });
+});
