@@ -21,7 +21,6 @@ import {
   directLoad,
   directUsable,
   drawerOpens,
-  firstArchivePage,
   floorStart,
   scriptWeight,
   soak,
@@ -436,7 +435,12 @@ try {
         [
           'archive',
           () =>
-            firstArchivePage(browser, appOrigin, { title: tapTarget.title, pagePath, initScripts: noInterstitials }),
+            tapToContent(browser, appOrigin, {
+              title: tapTarget.title,
+              pagePath,
+              initScripts: noInterstitials,
+              usable: true,
+            }),
         ],
         ['direct', () => directUsable(browser, `${appOrigin}/${pagePath}`)],
       ]);
@@ -824,7 +828,7 @@ if (on('lighthouse')) {
         const f = r.figures;
         if (f.runtimeError) note(`Lighthouse run ${i}: ${f.runtimeError}`);
         say(
-          `  run ${i}: performance ${f.performance}, LCP ${ms(f.lcp)}, TBT ${ms(f.tbt)}, TTI ${ms(f.tti)}, FCP ${ms(f.fcp)}, speed index ${ms(f.speedIndex)}, CLS ${f.cls.toFixed(3)}, ${mib(f.bytes)} on the wire; accessibility ${f.accessibility}, best practices ${f.bestPractices}, SEO ${f.seo} (${path.relative(ROOT, reportFile)})`,
+          `  run ${i}: performance ${f.performance}, LCP ${ms(f.lcp)}, TBT ${ms(f.tbt)}, TTI ${ms(f.tti)}, FCP ${ms(f.fcp)}, speed index ${ms(f.speedIndex)}, CLS ${f.cls.toFixed(3)}, ${(f.bytes / 1e6).toFixed(2)} MB on the wire; accessibility ${f.accessibility}, best practices ${f.bestPractices}, SEO ${f.seo} (${path.relative(ROOT, reportFile)})`,
         );
         runs.push(r);
       }

@@ -112,31 +112,45 @@ export function pageContent() {
   return { origin: performance.timeOrigin, at };
 }
 
-/**
- * A cold start, then a tap on the card `title`: from the tap (its pointerdown) to the
- * archive page painted inside the web view's frame (same origin, so its own entries tell).
- */
 /** The page a tap opened, once its frame shows it: its own clock and its paint (`pageContent`). */
 export async function tappedPageContent(page, pagePath) {
+  const frame = await openedFrame(page, pagePath);
+  return (await frame.waitForFunction(pageContent, null, { polling: 50, timeout: 30_000 })).jsonValue();
+}
+
+/** The frame that shows `pagePath`, once the page has one. */
+async function openedFrame(page, pagePath) {
   const deadline = Date.now() + 30_000;
   let frame;
   while (!(frame = page.frames().find((f) => f !== page.mainFrame() && f.url().includes(pagePath)))) {
     if (Date.now() > deadline) throw new Error(`no frame of ${pagePath} after the tap`);
     await page.waitForTimeout(20);
   }
-  return (await frame.waitForFunction(pageContent, null, { polling: 50, timeout: 30_000 })).jsonValue();
+  return frame;
 }
 
-export async function tapToContent(browser, origin, { title, pagePath, initScripts = [] }) {
+/** A cold start to the dashboard's cards painted, then a moment's rest: the app ready for a tap. */
+async function readyForTap(page, origin) {
+  await page.goto(`${origin}/`);
+  await waitForCards(page);
+  await page.waitForTimeout(500);
+  // What follows is timed by its own frame or in-page checks; the app's document needs no more tags.
+  await page.evaluate(() => window.__bench.stopTagging());
+}
+
+/**
+ * A cold start, then a tap on `title`'s card: from the tap (its pointerdown) to the archive
+ * page's content painted in the web view's frame (same origin, so its own entries tell), or,
+ * with `usable`, to it usable there (content painted, load event done).
+ */
+export async function tapToContent(browser, origin, { title, pagePath, initScripts = [], usable = false }) {
   const { context, page } = await coldPage(browser, { initScripts });
   try {
-    await page.goto(`${origin}/`);
-    await waitForCards(page);
-    await page.waitForTimeout(500);
-    // The frame's own observer times its page; the app's document needs none from here on.
-    await page.evaluate(() => window.__bench.stopTagging());
+    await readyForTap(page, origin);
     await cardButton(page, title).click();
-    const content = await tappedPageContent(page, pagePath);
+    const content = usable
+      ? await usableIn(await openedFrame(page, pagePath))
+      : await tappedPageContent(page, pagePath);
     const tap = await page.evaluate(() => window.__bench.taps.at(-1));
     return content.origin + content.at - tap;
   } finally {
@@ -417,10 +431,7 @@ const sinceTap = (page, at) => page.evaluate((t) => t - (window.__bench.taps.at(
 export async function drawerOpens(browser, origin, { initScripts = [] } = {}) {
   const { context, page } = await coldPage(browser, { initScripts });
   try {
-    await page.goto(`${origin}/`);
-    await waitForCards(page);
-    await page.waitForTimeout(500);
-    await page.evaluate(() => window.__bench.stopTagging());
+    await readyForTap(page, origin);
     const menu = page.getByRole('button', { name: 'Open navigation menu' });
     const open = async () => {
       const watching = page.evaluate(drawerWatch, 10_000);
@@ -454,32 +465,6 @@ function pageUsable() {
 async function usableIn(frame) {
   await frame.evaluate(`window.__benchPageContent = ${pageContent.toString()}`);
   return (await frame.waitForFunction(pageUsable, null, { polling: 50, timeout: 30_000 })).jsonValue();
-}
-
-/**
- * A cold start, then the first archive page: from the tap on `title`'s card to its page usable
- * in the web view's frame (content painted, load event done).
- */
-export async function firstArchivePage(browser, origin, { title, pagePath, initScripts = [] }) {
-  const { context, page } = await coldPage(browser, { initScripts });
-  try {
-    await page.goto(`${origin}/`);
-    await waitForCards(page);
-    await page.waitForTimeout(500);
-    await page.evaluate(() => window.__bench.stopTagging());
-    await tapAt(page, cardButton(page, title));
-    const deadline = Date.now() + 30_000;
-    let frame;
-    while (!(frame = page.frames().find((f) => f !== page.mainFrame() && f.url().includes(pagePath)))) {
-      if (Date.now() > deadline) throw new Error(`no frame of ${pagePath} after the tap`);
-      await page.waitForTimeout(20);
-    }
-    const usable = await usableIn(frame);
-    const tap = await page.evaluate(() => window.__bench.taps.at(-1));
-    return usable.origin + usable.at - tap;
-  } finally {
-    await context.close();
-  }
 }
 
 /** The same page on its own in a fresh tab: navigation start to it being usable. */
