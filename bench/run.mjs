@@ -120,11 +120,13 @@ const elapsed = () => `${((Date.now() - started) / 1000).toFixed(0)} s`;
 
 /** Runs one part of the bench; a failure is reported and the other parts go on. */
 async function phase(name, fn) {
+  const at = Date.now();
   try {
     await fn();
   } catch (error) {
     note(`${name}: failed: ${String(error.message ?? error).split('\n')[0]}`);
   }
+  say(`  (${name}: ${((Date.now() - at) / 1000).toFixed(0)} s)`);
 }
 
 /**
@@ -580,9 +582,19 @@ try {
             `    ${g.key.slice(0, 60).padEnd(60)} ${kib(g.size).padStart(11)}  ${g.count >= 0 ? '+' : ''}${g.count} objects`,
           );
         // The engine's compiled code grows as functions warm up (bench/lib/heapDiff.mjs says
-        // how it is told apart); what remains is what the app's script holds.
+        // how it is told apart); what remains is what the app's script holds, and V8's own
+        // objects that the snapshot does not type as code, printed here so they can be weighed.
         const a = jsObjects(early.snapshot);
         const b = jsObjects(late.snapshot);
+        const engine = heapGrowth(early.snapshot.groups, late.snapshot.groups, Infinity).filter((g) =>
+          g.key.startsWith('native:system / '),
+        );
+        say(
+          `  of the JS objects' growth, V8's own objects typed native: ${kib(engine.reduce((t, g) => t + g.size, 0))} (${engine
+            .slice(0, 3)
+            .map((g) => `${g.key.slice('native:system / '.length)} ${kib(g.size)}`)
+            .join(', ')})`,
+        );
         results.soakObjects = snapped.map((m) => ({
           after: m.after,
           used: m.snapshot.used,

@@ -38,10 +38,10 @@ export async function heapSummary(page) {
   const nodes = snapshot.nodes;
   for (let i = 0; i < nodes.length; i += width) {
     const type = types[nodes[i + typeAt]];
-    // Objects by constructor; strings, code, arrays and the rest by their kind alone.
+    // Objects by constructor, native ones by class; strings, code, arrays and the rest by kind.
     // (A scope's name carries the id of its node, which differs from one snapshot to the next.)
     const key =
-      type === 'object' || type === 'closure'
+      type === 'object' || type === 'closure' || type === 'native'
         ? `${type}:${snapshot.strings[nodes[i + nameAt]].replace(/ @\d+$/, '')}`
         : type;
     const g = groups.get(key) ?? { count: 0, size: 0 };
