@@ -751,10 +751,12 @@ try {
           say(`  cards painted (in the same rounds as the app): ${spreadText(paint)}`);
           results.treeShaking.paint = paint;
           line(
-            'first dashboard paint with tree shaking (experiment)',
+            // The app's own cards (this export is measured without its launch screen's figure):
+            // the launch screen's goal does not apply.
+            "app's own first dashboard paint with tree shaking (experiment)",
             ms(paint.median),
             paint.median / floorPaint.median,
-            GOALS.paint,
+            null,
           );
         }
       }
