@@ -1,9 +1,10 @@
 // npm run bench: start-up, navigation and scale of the web target in Debian's Chromium, each
 // measured beside its floors in the same run. Prints one summary line per figure
-// (`name: value (ratio X.XX, goal <= Y)`) and exits 0 whether or not a goal is met.
+// (`name: value (ratio X.XX, goal <= Y[, moonshot <= Z])`) and exits 0 whether or not a goal is met.
 // Options: --runs N (cold starts per figure, 7), --scale-runs N (5), --soak N (1000),
-// --quick (3 runs, soak 100), --clear (fresh Metro caches), --skip a,b (phases: paint, weight,
-// tap, scale, soak, breakdown, launch, experiments, search, offline, hermes).
+// --lighthouse-runs N (3), --quick (3 runs, soak 100), --clear (fresh Metro caches),
+// --skip a,b or --only a,b (phases: paint, weight, tap, firstuse, scale, soak, breakdown, launch,
+// experiments, offline, lighthouse, search, hermes).
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -13,8 +14,19 @@ import { coverageByPackage, profileByPackage, readBundle } from './lib/breakdown
 import { coldPage, launchBrowser, serve, VIEWPORT, waitForCards, waitForText } from './lib/browser.mjs';
 import { BEFORE_LAUNCH_SCREEN, buildFiles, exportWebTarget, jsFiles } from './lib/exporter.mjs';
 import { FLOOR_TEXT, writePhysicalFloor, writeToolkitFloor } from './lib/floors.mjs';
-import { coldStart, directLoad, floorStart, scriptWeight, soak, tapToContent } from './lib/flows.mjs';
-import { heapGrowth } from './lib/heapDiff.mjs';
+import { LIGHTHOUSE_GOALS, LIGHTHOUSE_VERSION, lighthouseRun, scoreRatio } from './lib/lighthouse.mjs';
+import { findChromium, MISSING_CHROMIUM } from '../scripts/findChromium.mjs';
+import {
+  coldStart,
+  directLoad,
+  directUsable,
+  drawerOpens,
+  floorStart,
+  scriptWeight,
+  soak,
+  tapToContent,
+} from './lib/flows.mjs';
+import { heapGrowth, jsObjects } from './lib/heapDiff.mjs';
 import { bytecodeByPackage, exportHermes } from './lib/hermes.mjs';
 import { firstVisitTasks, precacheSize, prepareOffline, reloadTasks, updateCost } from './lib/offline.mjs';
 import { firstScreenAt, writeExportWithoutLaunchScreen } from './lib/launchScreen.mjs';
@@ -30,6 +42,7 @@ import {
   pool,
   ROOT,
   spreadText,
+  parseSummaryLine,
   summarize,
   summaryLine,
   WORK_DIR,
@@ -43,26 +56,51 @@ const { values: args } = parseArgs({
     quick: { type: 'boolean', default: false },
     clear: { type: 'boolean', default: false },
     skip: { type: 'string', default: '' },
+    only: { type: 'string', default: '' },
+    'lighthouse-runs': { type: 'string' },
   },
 });
 const RUNS = Number(args.runs ?? (args.quick ? 3 : 7));
 const SCALE_RUNS = Number(args['scale-runs'] ?? (args.quick ? 3 : 5));
 const SOAK = Number(args.soak ?? (args.quick ? 100 : 1000));
 const SCALES = [10, 100, 1000, 5000];
-const skip = new Set(args.skip.split(',').filter(Boolean));
-const on = (phase) => !skip.has(phase);
+const LIGHTHOUSE_RUNS = Number(args['lighthouse-runs'] ?? 3);
+const PHASES = [
+  'paint',
+  'weight',
+  'tap',
+  'firstuse',
+  'scale',
+  'soak',
+  'breakdown',
+  'launch',
+  'experiments',
+  'offline',
+  'lighthouse',
+  'search',
+  'hermes',
+];
+const listed = (text) => text.split(',').filter(Boolean);
+const skip = new Set(listed(args.skip));
+const only = new Set(listed(args.only));
+for (const name of [...skip, ...only])
+  if (!PHASES.includes(name)) throw new Error(`no phase "${name}"; the phases are ${PHASES.join(', ')}`);
+const on = (phase) => (only.size > 0 ? only.has(phase) : !skip.has(phase));
 
+// [goal, moonshot] of each ratio; the scale's are "less than" (printed as <=).
 const GOALS = {
-  paint: 1.3,
-  launchVsPhysical: 2,
-  weight: 1.8,
-  tap: 1.5,
-  scalePaint: 2,
-  scaleHeap: 3,
-  soak: 1.1,
-  offlineReload: 1.0,
-  firstVisitSw: 1.05,
-  hermes: 1.6,
+  paint: [0.4],
+  launchVsPhysical: [1.3],
+  handedOver: [1.25, 1.0],
+  weightGzip: [1.15, 1.0],
+  tap: [1.3, 1.1],
+  scalePaint: [1.4, 1.2],
+  scaleHeap: [2, 1.5],
+  soakObjects: [1.05, 1.02],
+  soakWarmHeap: [1.1, 1.05],
+  offlineReload: [1.0],
+  firstVisitSw: [1.05],
+  hermes: [1.6, 1.3],
 };
 const summary = [];
 const results = { startedAt: new Date().toISOString(), runs: RUNS, viewport: VIEWPORT, notes: [] };
@@ -71,8 +109,10 @@ const note = (text) => {
   results.notes.push(text);
   say(`note: ${text}`);
 };
+/** A summary line; `goal` is a number, none, or a [goal, moonshot] pair from GOALS. */
 const line = (name, value, ratio, goal) => {
-  summary.push(summaryLine(name, value, ratio, goal));
+  const [g, moonshot] = Array.isArray(goal) ? goal : [goal];
+  summary.push(summaryLine(name, value, ratio, g, moonshot));
   say(`  => ${summary.at(-1)}`);
 };
 const started = Date.now();
@@ -80,11 +120,13 @@ const elapsed = () => `${((Date.now() - started) / 1000).toFixed(0)} s`;
 
 /** Runs one part of the bench; a failure is reported and the other parts go on. */
 async function phase(name, fn) {
+  const at = Date.now();
   try {
     await fn();
   } catch (error) {
     note(`${name}: failed: ${String(error.message ?? error).split('\n')[0]}`);
   }
+  say(`  (${name}: ${((Date.now() - at) / 1000).toFixed(0)} s)`);
 }
 
 /**
@@ -127,6 +169,11 @@ const sim = adsSimulator();
 note(sim.note);
 
 const exportsDir = ensureDir(path.join(WORK_DIR, 'exports'));
+const resultsDir = ensureDir(path.join(BENCH_DIR, 'results'));
+const stamp = results.startedAt.replace(/[:.]/g, '-');
+let webApp;
+/** The export `npm start` serves (scripts/exportWeb.mjs itself), made once for the phases that need it. */
+const webAppExport = () => (webApp ??= prepareOffline(exportsDir));
 const scaleFiles = on('scale') ? SCALES.map((n) => writeScaleBuild(build, n)) : [];
 // A build made from these files must pass the same validation as the export.
 for (const file of scaleFiles) files.loadBuildFile(file);
@@ -291,14 +338,24 @@ try {
       );
       say(`  long tasks before the cards: median ${ms(median(longTasks))} in all`);
       results.paint = { app, bare, floor, physical, timeline, longTasks, floorExec };
-      line('first dashboard paint', ms(launchS.median), launchS.median / floorPaint.median, GOALS.paint);
       line(
-        'first dashboard paint vs physical floor',
+        'first dashboard paint / toolkit floor first paint',
+        ms(launchS.median),
+        launchS.median / floorPaint.median,
+        GOALS.paint,
+      );
+      line(
+        'first dashboard paint / physical floor first paint',
         ms(launchS.median),
         launchS.median / physicalPaint.median,
         GOALS.launchVsPhysical,
       );
-      line('launch screen handed over to the app', ms(handS.median), handS.median / floorPaint.median, null);
+      line(
+        'launch screen handed over to the live app / toolkit floor first paint',
+        ms(handS.median),
+        handS.median / floorPaint.median,
+        GOALS.handedOver,
+      );
       line(
         "app's own first dashboard paint (no launch screen)",
         ms(bareS.median),
@@ -338,8 +395,8 @@ try {
         `  toolkit floor: ${floor.files.length} file(s), ${kib(floor.raw)} raw, ${kib(floor.gzip)} gzip; after its text: ${floor.later.files.length} file(s)`,
       );
       results.weight = { app, floor };
-      line('script weight raw', kib(app.raw), app.raw / floor.raw, GOALS.weight);
-      line('script weight gzip', kib(app.gzip), app.gzip / floor.gzip, GOALS.weight);
+      line('first-screen script raw / toolkit floor', kib(app.raw), app.raw / floor.raw, null);
+      line('first-screen script gzip / toolkit floor', kib(app.gzip), app.gzip / floor.gzip, GOALS.weightGzip);
       line('script fetched after the first screen, raw', kib(app.later.raw), app.later.raw / floor.raw, null);
     });
   }
@@ -363,8 +420,65 @@ try {
       say(`  tap to content:           ${spreadText(tapS)}`);
       say(`  the page in a fresh tab:  ${spreadText(directS)}`);
       results.tap = { tap, direct };
-      line('tap to content', ms(tapS.median), tapS.median / directS.median, GOALS.tap);
+      line('tap to content / the page loaded directly', ms(tapS.median), tapS.median / directS.median, GOALS.tap);
       line('archive page loaded directly', ms(directS.median), 1, null);
+    });
+  }
+
+  // ---- 3b. first use of the parts the first screen may defer ----------------------------------
+  if (on('firstuse') && tapTarget) {
+    await phase('3b. first use', async () => {
+      const pagePath = tapTarget.url;
+      say(
+        `\n3b. first use after a cold start (${RUNS} runs, interleaved): the drawer opened twice, and the first archive page ("${tapTarget.title}") until usable (content painted and its load event done)`,
+      );
+      const runsOf = await interleave(RUNS, [
+        ['drawer', () => drawerOpens(browser, appOrigin, { initScripts: noInterstitials })],
+        [
+          'archive',
+          () =>
+            tapToContent(browser, appOrigin, {
+              title: tapTarget.title,
+              pagePath,
+              initScripts: noInterstitials,
+              usable: true,
+            }),
+        ],
+        ['direct', () => directUsable(browser, `${appOrigin}/${pagePath}`)],
+      ]);
+      const of = (pick) => summarize(runsOf.drawer.map(pick));
+      const firstShown = of((r) => r.first.shown);
+      const firstUsable = of((r) => r.first.usable);
+      const secondShown = of((r) => r.second.shown);
+      const secondUsable = of((r) => r.second.usable);
+      const archive = summarize(runsOf.archive);
+      const direct = summarize(runsOf.direct);
+      say(`  drawer, first open: tap to its panel shown ${spreadText(firstShown)}`);
+      say(`    tap to it at rest with its entries (usable): ${spreadText(firstUsable)}`);
+      say(`  drawer, second open: shown ${spreadText(secondShown)}; usable ${spreadText(secondUsable)}`);
+      say(`  first archive page, tap to usable: ${spreadText(archive)}`);
+      say(`  the same page loaded directly, to usable: ${spreadText(direct)}`);
+      results.firstUse = { drawer: runsOf.drawer, archive: runsOf.archive, direct: runsOf.direct };
+      // The drawer has no page of its own to load directly: its first open is printed in
+      // milliseconds, with the second open (the slide alone) as the ratio's base.
+      line(
+        "drawer's first open, tap to usable / its second open",
+        ms(firstUsable.median),
+        firstUsable.median / secondUsable.median,
+        null,
+      );
+      line(
+        "drawer's first open, tap to its panel shown / its second open",
+        ms(firstShown.median),
+        firstShown.median / secondShown.median,
+        null,
+      );
+      line(
+        'first archive page, tap to usable / the page loaded directly',
+        ms(archive.median),
+        archive.median / direct.median,
+        null,
+      );
     });
   }
 
@@ -425,14 +539,17 @@ try {
       say(
         `\n5. soak: ${SOAK} navigations (${cards.map((c) => c.title).join(' / ')}, then Back), ads ${sim.settable ? 'simulated, filling at once' : 'as built'}`,
       );
-      const checkpoints = [...new Set([10, 100, 250, 500, SOAK].filter((n) => n <= SOAK))];
+      // From the 100th navigation on, the engine has compiled what the journey runs; heap growth
+      // after it is what the app keeps.
+      const WARM = 100;
+      const checkpoints = [...new Set([10, WARM, 250, 500, SOAK].filter((n) => n <= SOAK))];
       const r = await soak(browser, appOrigin, {
         cards,
         dashboardPath,
         total: SOAK,
         checkpoints,
         initScripts: adsOn,
-        snapshots: true,
+        snapshots: [checkpoints[0], WARM, SOAK],
         onProgress: (i) => process.stdout.write(`  ${i}…${i === SOAK ? '\n' : ''}`),
       });
       const early = r.marks[0];
@@ -453,38 +570,62 @@ try {
           `  growth in the last ${b.after - a.after} navigations: ${kib(b.heap.used - a.heap.used)} (${kib(((b.heap.used - a.heap.used) / (b.after - a.after)) * 100)} per 100); in the first ${r.marks[1].after - early.after}: ${kib(r.marks[1].heap.used - early.heap.used)}`,
         );
       }
-      if (early.kinds && late.kinds) {
+      const snapped = r.marks.filter((m) => m.snapshot);
+      for (const m of snapped)
+        say(
+          `  heap snapshot after ${String(m.after).padStart(4)}: JS heap ${mib(m.snapshot.used)} = compiled code ${mib(m.snapshot.code)} + JS objects ${mib(jsObjects(m.snapshot))}`,
+        );
+      if (early.snapshot && late.snapshot && late !== early) {
         say(`  what grew from ${early.after} to ${late.after} navigations (heap snapshots, self size by kind):`);
-        for (const g of heapGrowth(early.kinds, late.kinds, 10))
+        for (const g of heapGrowth(early.snapshot.groups, late.snapshot.groups, 10))
           say(
             `    ${g.key.slice(0, 60).padEnd(60)} ${kib(g.size).padStart(11)}  ${g.count >= 0 ? '+' : ''}${g.count} objects`,
           );
-      }
-      if (early.kinds && late.kinds) {
-        // The engine's compiled code grows as functions warm up; the browser's own (native)
-        // objects are not in the JS heap figure. What remains is what the app's script holds.
-        const objects = (kinds) =>
-          [...kinds].reduce((a, [k, g]) => a + (k === 'code' || k === 'native' ? 0 : g.size), 0);
-        const a = objects(early.kinds);
-        const b = objects(late.kinds);
-        results.soakObjects = { early: a, late: b };
+        // The engine's compiled code grows as functions warm up (bench/lib/heapDiff.mjs says
+        // how it is told apart); what remains is what the app's script holds, and V8's own
+        // objects that the snapshot does not type as code, printed here so they can be weighed.
+        const a = jsObjects(early.snapshot);
+        const b = jsObjects(late.snapshot);
+        const engine = heapGrowth(early.snapshot.groups, late.snapshot.groups, Infinity).filter((g) =>
+          g.key.startsWith('native:system / '),
+        );
+        say(
+          `  of the JS objects' growth, V8's own objects typed native: ${kib(engine.reduce((t, g) => t + g.size, 0))} (${engine
+            .slice(0, 3)
+            .map((g) => `${g.key.slice('native:system / '.length)} ${kib(g.size)}`)
+            .join(', ')})`,
+        );
+        results.soakObjects = snapped.map((m) => ({
+          after: m.after,
+          used: m.snapshot.used,
+          code: m.snapshot.code,
+          objects: jsObjects(m.snapshot),
+        }));
         line(
-          `soak JS objects (heap less compiled code) after ${late.after} vs after ${early.after}`,
+          `soak JS objects (heap less compiled code) after ${late.after} / after ${early.after}`,
           `${mib(a)} -> ${mib(b)}`,
           b / a,
-          null,
+          GOALS.soakObjects,
         );
       }
-      for (const m of r.marks) delete m.kinds;
+      for (const m of r.marks) delete m.snapshot;
       note(
         'the app exposes no count of pending continuations: the bench counts the timeouts, intervals, animation frames and requests still scheduled by wrapping those functions before any script runs',
       );
       results.soak = { marks: r.marks, durations: d, interstitials: r.interstitials };
+      const warm = r.marks.find((m) => m.after === WARM);
+      if (warm && late.after > WARM)
+        line(
+          `soak heap after ${late.after} / after ${WARM}, counted once warmed up`,
+          `${mib(warm.heap.used)} -> ${mib(late.heap.used)}`,
+          late.heap.used / warm.heap.used,
+          GOALS.soakWarmHeap,
+        );
       line(
-        `soak heap after ${late.after} vs after ${early.after}`,
+        `soak heap after ${late.after} / after ${early.after}, warm-up included`,
         `${mib(early.heap.used)} -> ${mib(late.heap.used)}`,
         late.heap.used / early.heap.used,
-        GOALS.soak,
+        null,
       );
       const pend = (m) => m.pending.timeouts + m.pending.intervals + m.pending.frames + m.pending.requests;
       line(
@@ -593,27 +734,29 @@ try {
         results.treeShaking = { weight: w };
         if (results.weight)
           line(
-            'script weight raw with tree shaking (experiment)',
+            'first-screen script raw with tree shaking (experiment)',
             kib(w.raw),
             w.raw / results.weight.floor.raw,
-            GOALS.weight,
+            null,
           );
         if (results.weight)
           line(
-            'script weight gzip with tree shaking (experiment)',
+            'first-screen script gzip with tree shaking (experiment)',
             kib(w.gzip),
             w.gzip / results.weight.floor.gzip,
-            GOALS.weight,
+            GOALS.weightGzip,
           );
         if (paintRuns?.shaken) {
           const paint = summarize(paintRuns.shaken.map((r) => r.cards));
           say(`  cards painted (in the same rounds as the app): ${spreadText(paint)}`);
           results.treeShaking.paint = paint;
           line(
-            'first dashboard paint with tree shaking (experiment)',
+            // The app's own cards (this export is measured without its launch screen's figure):
+            // the launch screen's goal does not apply.
+            "app's own first dashboard paint with tree shaking (experiment)",
             ms(paint.median),
             paint.median / floorPaint.median,
-            GOALS.paint,
+            null,
           );
         }
       }
@@ -626,7 +769,7 @@ try {
       say(
         `\n7. the installed app (the export of scripts/exportWeb.mjs, with and without its service worker; ${RUNS} runs each, interleaved)`,
       );
-      const prepared = await prepareOffline(exportsDir);
+      const prepared = await webAppExport();
       say(`  export: ${prepared.seconds.toFixed(1)} s`);
       const origins = { withSw: await origin(prepared.withSw), without: await origin(prepared.without) };
       const runsOf = await interleave(RUNS, [
@@ -681,6 +824,74 @@ try {
   for (const s of servers) await s.close();
 }
 
+// ---- 8. Lighthouse -----------------------------------------------------------------------------
+if (on('lighthouse')) {
+  await phase('8. Lighthouse', async () => {
+    say(
+      `\n8. Lighthouse ${LIGHTHOUSE_VERSION} (${LIGHTHOUSE_RUNS} runs): the export npm start serves, through scripts/serveStatic.mjs, mobile form factor, simulated throttling`,
+    );
+    const prepared = await webAppExport();
+    const server = await serve(prepared.withSw);
+    const chromePath = findChromium();
+    if (!chromePath) throw new Error(MISSING_CHROMIUM);
+    const runs = [];
+    try {
+      for (let i = 1; i <= LIGHTHOUSE_RUNS; i++) {
+        const reportFile = path.join(resultsDir, `lighthouse-${stamp}-run${i}.json`);
+        const r = await lighthouseRun(`${server.origin}/`, { chromePath, reportFile });
+        const f = r.figures;
+        if (f.runtimeError) note(`Lighthouse run ${i}: ${f.runtimeError}`);
+        say(
+          `  run ${i}: performance ${f.performance}, LCP ${ms(f.lcp)}, TBT ${ms(f.tbt)}, TTI ${ms(f.tti)}, FCP ${ms(f.fcp)}, speed index ${ms(f.speedIndex)}, CLS ${f.cls.toFixed(3)}, ${(f.bytes / 1e6).toFixed(2)} MB on the wire; accessibility ${f.accessibility}, best practices ${f.bestPractices}, SEO ${f.seo} (${path.relative(ROOT, reportFile)})`,
+        );
+        runs.push(r);
+      }
+    } finally {
+      await server.close();
+    }
+    const med = (key) => median(runs.map((r) => r.figures[key]).filter((v) => Number.isFinite(v)));
+    const all = (key) => runs.map((r) => r.figures[key]).join(', ');
+    const m = Object.fromEntries(Object.keys(runs[0].figures).map((k) => [k, med(k)]));
+    // What the run nearest the median score found.
+    const typical = [...runs].sort(
+      (a, b) => Math.abs(a.figures.performance - m.performance) - Math.abs(b.figures.performance - m.performance),
+    )[0];
+    say('  what it found (failing audits of the run nearest the median score, by the time they would save):');
+    for (const a of typical.failing)
+      say(`    ${a.title}${a.display ? `: ${a.display}` : ''}${a.savingsMs ? ` (~${ms(a.savingsMs)})` : ''}`);
+    results.lighthouse = { runs: runs.map((r) => r.figures), medians: m, failing: typical.failing };
+    const G = LIGHTHOUSE_GOALS;
+    // Each figure against its goal, so the goal is 1 and the moonshot its share of the goal.
+    const over = (key) => [1, +(G[key].moonshot / G[key].goal).toFixed(2)];
+    line(
+      `Lighthouse performance score, (100 - score) / ${100 - G.score.goal}`,
+      `${m.performance} (runs ${all('performance')})`,
+      scoreRatio(m.performance),
+      [1, scoreRatio(G.score.moonshot)],
+    );
+    line(
+      'Lighthouse largest contentful paint / 2.5 s',
+      `${(m.lcp / 1000).toFixed(2)} s`,
+      m.lcp / G.lcp.goal,
+      over('lcp'),
+    );
+    line('Lighthouse total blocking time / 200 ms', ms(m.tbt), m.tbt / G.tbt.goal, over('tbt'));
+    line('Lighthouse time to interactive / 5 s', `${(m.tti / 1000).toFixed(2)} s`, m.tti / G.tti.goal, over('tti'));
+    line(
+      'Lighthouse bytes on the wire / 1 MB',
+      `${(m.bytes / 1e6).toFixed(2)} MB`,
+      m.bytes / G.bytes.goal,
+      over('bytes'),
+    );
+    for (const [key, label] of [
+      ['accessibility', 'accessibility'],
+      ['bestPractices', 'best practices'],
+      ['seo', 'SEO'],
+    ])
+      line(`Lighthouse ${label}, (100 - score) / 10`, `${m[key]} (runs ${all(key)})`, scoreRatio(m[key]), 0);
+  });
+}
+
 // ---- 6. archive search (another suite; run when it is there) -----------------------------------
 const searchEntry = path.join(BENCH_DIR, 'search', 'run.mjs');
 if (on('search')) {
@@ -703,16 +914,15 @@ if (on('search')) {
         resolve({ text, code });
       });
     });
-    for (const l of out.text.split('\n'))
-      if (/^[^:]+: .+ \(ratio \S+, goal <= \S+\)$/.test(l.trim())) summary.push(l.trim());
+    for (const l of out.text.split('\n')) if (parseSummaryLine(l)) summary.push(l.trim());
     if (out.code !== 0) note(`bench/search/run.mjs exited ${out.code}`);
   } else note('bench/search/run.mjs does not exist yet: no archive search figure');
 }
 
-// ---- 7. the Hermes bundle (Android export) ---------------------------------------------------
+// ---- 9. the Hermes bundle (Android export) ---------------------------------------------------
 if (on('hermes')) {
-  await phase('7. the Hermes bundle', async () => {
-    say('\n7. the Hermes bundle: Android export of the default build and of the toolkit floor');
+  await phase('9. the Hermes bundle', async () => {
+    say('\n9. the Hermes bundle: Android export of the default build and of the toolkit floor');
     const hermesDir = ensureDir(path.join(WORK_DIR, 'hermes'));
     const [app, floor, appMaps, floorMaps] = await pool(
       [
@@ -742,26 +952,42 @@ if (on('hermes')) {
       appWithoutDebugInfo: appMaps.bytes,
       floorWithoutDebugInfo: floorMaps.bytes,
     };
-    line('Hermes bundle (Android export)', `${(app.bytes / 1e6).toFixed(2)} MB`, app.bytes / floor.bytes, GOALS.hermes);
-    line('toolkit floor Hermes bundle (Android export)', `${(floor.bytes / 1e6).toFixed(2)} MB`, 1, 'none');
     line(
-      'Hermes bundle, debug information in the map',
-      `${(appMaps.bytes / 1e6).toFixed(2)} MB`,
-      appMaps.bytes / floorMaps.bytes,
+      "Hermes bundle (Android export) / the toolkit floor's",
+      `${(app.bytes / 1e6).toFixed(2)} MB`,
+      app.bytes / floor.bytes,
       GOALS.hermes,
     );
+    line('toolkit floor Hermes bundle (Android export)', `${(floor.bytes / 1e6).toFixed(2)} MB`, 1, 'none');
+    line(
+      "Hermes bundle, debug information in the map / the toolkit floor's",
+      `${(appMaps.bytes / 1e6).toFixed(2)} MB`,
+      appMaps.bytes / floorMaps.bytes,
+      null,
+    );
     const groups = bytecodeByPackage(JSON.parse(readFileSync(appMaps.map, 'utf8')), appMaps.bytes);
+    const floorGroups = new Map(bytecodeByPackage(JSON.parse(readFileSync(floorMaps.map, 'utf8')), floorMaps.bytes));
     results.hermes.byPackage = groups;
-    say(`  by package (bytecode with the debug information in the map, ${kib(appMaps.bytes)}):`);
-    for (const [group, bytes] of groups.slice(0, 15))
-      say(`    ${group.padEnd(44)} ${kib(bytes).padStart(11)}  ${((100 * bytes) / appMaps.bytes).toFixed(1)} %`);
+    results.hermes.floorByPackage = [...floorGroups];
+    say(
+      `  by package (bytecode with the debug information in the map: the app ${kib(appMaps.bytes)}, the toolkit floor ${kib(floorMaps.bytes)}; app, floor, app less floor):`,
+    );
+    for (const [group, bytes] of groups.slice(0, 20)) {
+      const floorBytes = floorGroups.get(group) ?? 0;
+      say(
+        `    ${group.padEnd(44)} ${kib(bytes).padStart(11)}  ${((100 * bytes) / appMaps.bytes).toFixed(1).padStart(4)} %  ${kib(floorBytes).padStart(11)}  ${kib(bytes - floorBytes).padStart(11)}`,
+      );
+    }
+    const onlyApp = groups.filter(([g]) => !floorGroups.has(g)).reduce((a, [, b]) => a + b, 0);
+    say(
+      `  in packages the floor does not have: ${kib(onlyApp)} of the ${kib(appMaps.bytes - floorMaps.bytes)} difference`,
+    );
   });
 }
 
 say(`\nsummary (${elapsed()} in all)`);
 for (const l of summary) say(l);
-const resultsDir = ensureDir(path.join(BENCH_DIR, 'results'));
-const file = path.join(resultsDir, `bench-${results.startedAt.replace(/[:.]/g, '-')}.json`);
+const file = path.join(resultsDir, `bench-${stamp}.json`);
 writeFileSync(
   file,
   JSON.stringify({ ...results, summary }, (k, v) => (v instanceof Set ? [...v] : v), 2),

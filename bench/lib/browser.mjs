@@ -7,6 +7,8 @@ import { createStaticServer, listen } from '../../scripts/serveStatic.mjs';
 import { ensureDir, WORK_DIR } from './util.mjs';
 
 export const VIEWPORT = { width: 412, height: 1720 };
+/** Every name but the loopback fails at once: nothing leaves the machine. */
+export const HOST_RULES = '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1';
 
 const ARGS = [
   '--disable-gpu',
@@ -16,8 +18,7 @@ const ARGS = [
   '--disable-component-update',
   '--disable-sync',
   '--enable-precise-memory-info',
-  // Every name but the loopback fails at once: nothing leaves the machine.
-  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
+  HOST_RULES,
 ];
 
 export async function launchBrowser() {

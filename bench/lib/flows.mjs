@@ -112,31 +112,45 @@ export function pageContent() {
   return { origin: performance.timeOrigin, at };
 }
 
-/**
- * A cold start, then a tap on the card `title`: from the tap (its pointerdown) to the
- * archive page painted inside the web view's frame (same origin, so its own entries tell).
- */
 /** The page a tap opened, once its frame shows it: its own clock and its paint (`pageContent`). */
 export async function tappedPageContent(page, pagePath) {
+  const frame = await openedFrame(page, pagePath);
+  return (await frame.waitForFunction(pageContent, null, { polling: 50, timeout: 30_000 })).jsonValue();
+}
+
+/** The frame that shows `pagePath`, once the page has one. */
+async function openedFrame(page, pagePath) {
   const deadline = Date.now() + 30_000;
   let frame;
   while (!(frame = page.frames().find((f) => f !== page.mainFrame() && f.url().includes(pagePath)))) {
     if (Date.now() > deadline) throw new Error(`no frame of ${pagePath} after the tap`);
     await page.waitForTimeout(20);
   }
-  return (await frame.waitForFunction(pageContent, null, { polling: 50, timeout: 30_000 })).jsonValue();
+  return frame;
 }
 
-export async function tapToContent(browser, origin, { title, pagePath, initScripts = [] }) {
+/** A cold start to the dashboard's cards painted, then a moment's rest: the app ready for a tap. */
+async function readyForTap(page, origin) {
+  await page.goto(`${origin}/`);
+  await waitForCards(page);
+  await page.waitForTimeout(500);
+  // What follows is timed by its own frame or in-page checks; the app's document needs no more tags.
+  await page.evaluate(() => window.__bench.stopTagging());
+}
+
+/**
+ * A cold start, then a tap on `title`'s card: from the tap (its pointerdown) to the archive
+ * page's content painted in the web view's frame (same origin, so its own entries tell), or,
+ * with `usable`, to it usable there (content painted, load event done).
+ */
+export async function tapToContent(browser, origin, { title, pagePath, initScripts = [], usable = false }) {
   const { context, page } = await coldPage(browser, { initScripts });
   try {
-    await page.goto(`${origin}/`);
-    await waitForCards(page);
-    await page.waitForTimeout(500);
-    // The frame's own observer times its page; the app's document needs none from here on.
-    await page.evaluate(() => window.__bench.stopTagging());
+    await readyForTap(page, origin);
     await cardButton(page, title).click();
-    const content = await tappedPageContent(page, pagePath);
+    const content = usable
+      ? await usableIn(await openedFrame(page, pagePath))
+      : await tappedPageContent(page, pagePath);
     const tap = await page.evaluate(() => window.__bench.taps.at(-1));
     return content.origin + content.at - tap;
   } finally {
@@ -277,12 +291,13 @@ export function soakHelper() {
 /**
  * `total` navigations (tap a card, wait for its page and title, Back, wait for the dashboard),
  * cycling over `cards`, with real taps at the spots the page names; heap after a forced
- * collection and the pending count at each checkpoint.
+ * collection and the pending count at each checkpoint, and a heap snapshot's summary at those
+ * of them listed in `snapshots`.
  */
 export async function soak(
   browser,
   origin,
-  { cards, dashboardPath, total, checkpoints, initScripts = [], onProgress, snapshots = false },
+  { cards, dashboardPath, total, checkpoints, initScripts = [], onProgress, snapshots = [] },
 ) {
   const { context, page } = await coldPage(browser, {
     observe: false,
@@ -349,16 +364,116 @@ export async function soak(
         await page.waitForTimeout(1000);
         const heap = await heapAfterGc(page);
         const pending = await page.evaluate(() => window.__benchPending());
-        // The first and the last checkpoint also say what the heap holds, for a comparison.
-        const kinds =
-          snapshots && (i === checkpoints[0] || i === checkpoints.at(-1)) ? await heapSummary(page) : undefined;
-        marks.push({ after: i, heap, pending, interstitials, kinds });
+        // Chosen checkpoints also say what the heap holds, for a comparison.
+        const snapshot = snapshots.includes(i) ? await heapSummary(page) : undefined;
+        marks.push({ after: i, heap, pending, interstitials, snapshot });
       }
       if (onProgress && i % 100 === 0) onProgress(i);
     }
     return { marks, durations, interstitials };
   } finally {
     await cdp.detach().catch(() => {});
+    await context.close();
+  }
+}
+
+/**
+ * Watches, frame by frame, for the drawer to come in: when its panel first shows, and when it
+ * is at rest against its edge with its entries (usable). Resolves null after `ms`.
+ */
+function drawerWatch(ms) {
+  return new Promise((resolve) => {
+    const until = performance.now() + ms;
+    let shown = null;
+    const tick = () => {
+      const panel = document.querySelector('[role="dialog"][aria-label="Navigation menu"]');
+      const r = panel?.getBoundingClientRect();
+      const visible = r && r.width > 0 && r.right > 0 && r.left < innerWidth;
+      if (visible && shown === null) shown = performance.now();
+      const atRest = visible && (Math.abs(r.left) < 0.5 || Math.abs(innerWidth - r.right) < 0.5);
+      if (atRest && panel.querySelector('[role="button"]')) return resolve({ shown, usable: performance.now() });
+      if (performance.now() > until) return resolve(null);
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+/** Resolves once the drawer's panel has gone (closed and unmounted, or slid out of view). */
+function drawerGone(ms) {
+  return new Promise((resolve) => {
+    const until = performance.now() + ms;
+    const tick = () => {
+      const r = document.querySelector('[role="dialog"][aria-label="Navigation menu"]')?.getBoundingClientRect();
+      if (!r || r.right <= 0 || r.left >= innerWidth) return resolve(true);
+      if (performance.now() > until) return resolve(false);
+      requestAnimationFrame(tick);
+    };
+    tick();
+  });
+}
+
+/** A real tap at the centre of `locator` (its box read first, so the tap itself runs no selector). */
+async function tapAt(page, locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** From the last tap's pointerdown to `at` (ms on the page's own clock). */
+const sinceTap = (page, at) => page.evaluate((t) => t - (window.__bench.taps.at(-1) - performance.timeOrigin), at);
+
+/**
+ * A cold start, then the drawer opened twice: from the tap on the menu button to the panel
+ * showing and to it being usable (at rest, its entries there), the first open (its code and
+ * first render) and a second one after closing it (the slide alone).
+ */
+export async function drawerOpens(browser, origin, { initScripts = [] } = {}) {
+  const { context, page } = await coldPage(browser, { initScripts });
+  try {
+    await readyForTap(page, origin);
+    const menu = page.getByRole('button', { name: 'Open navigation menu' });
+    const open = async () => {
+      const watching = page.evaluate(drawerWatch, 10_000);
+      await tapAt(page, menu);
+      const seen = await watching;
+      if (!seen) throw new Error('the drawer did not open within 10 s');
+      return { shown: await sinceTap(page, seen.shown), usable: await sinceTap(page, seen.usable) };
+    };
+    const first = await open();
+    // Closed through its scrim, beside the panel, as a user would.
+    const viewport = page.viewportSize();
+    await page.mouse.click(viewport.width - 8, viewport.height / 2);
+    if (!(await page.evaluate(drawerGone, 10_000))) throw new Error('the drawer did not close within 10 s');
+    await page.waitForTimeout(300);
+    const second = await open();
+    return { first, second };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The archive page in this frame usable: its content painted and its load event done. */
+function pageUsable() {
+  const nav = performance.getEntriesByType('navigation')[0];
+  if (!nav || !(nav.loadEventEnd > 0)) return null;
+  const content = window.__benchPageContent();
+  return content && { origin: performance.timeOrigin, at: Math.max(content.at, nav.loadEventEnd) };
+}
+
+/** Makes `pageContent` callable from `pageUsable` inside the frame. */
+async function usableIn(frame) {
+  await frame.evaluate(`window.__benchPageContent = ${pageContent.toString()}`);
+  return (await frame.waitForFunction(pageUsable, null, { polling: 50, timeout: 30_000 })).jsonValue();
+}
+
+/** The same page on its own in a fresh tab: navigation start to it being usable. */
+export async function directUsable(browser, url) {
+  const { context, page } = await coldPage(browser);
+  try {
+    await page.goto(url);
+    return (await usableIn(page.mainFrame())).at;
+  } finally {
     await context.close();
   }
 }

@@ -1,14 +1,31 @@
 // What the JS heap holds, by kind of object: a CDP heap snapshot summed by node type and
 // constructor name, so that two checkpoints of the soak can be compared.
+//
+// The soak's "JS objects" figure is the JS heap in use less the engine's compiled code. The
+// snapshot is what can tell the two apart: V8 gives every node a type, and type `code` holds
+// what the engine makes as functions run and warm up (bytecode, baseline and optimised
+// machine code, their SharedFunctionInfos, scope infos, feedback cells and vectors, source
+// position tables, scripts' line ends). The snapshot also holds Blink's own (Oilpan) objects,
+// which are not in the JS heap figure, and some of V8's internal objects typed `native` that
+// are, so the snapshot's own total is no measure of the JS heap; `Runtime.getHeapUsage`'s
+// `usedSize` is, read in the same session right after the snapshot (which collects garbage
+// first). JS objects = that `usedSize` − the `code` nodes' self sizes. The alternatives:
+// `Runtime.getHeapUsage` alone has no split; `performance.measureUserAgentSpecificMemory`
+// needs a cross-origin isolated page and splits by frame and by JS/DOM, not by code.
 
-/** Takes a heap snapshot of `page` and sums self sizes by `type:name` (objects by constructor). */
+/**
+ * Takes a heap snapshot of `page`: self sizes summed by `type:name` (objects by constructor),
+ * the JS heap in use right after it, and the compiled code in it.
+ */
 export async function heapSummary(page) {
   const cdp = await page.context().newCDPSession(page);
   const chunks = [];
+  let usedSize;
   cdp.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }) => chunks.push(chunk));
   try {
     await cdp.send('HeapProfiler.enable');
     await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false, captureNumericValue: false });
+    ({ usedSize } = await cdp.send('Runtime.getHeapUsage'));
   } finally {
     await cdp.detach().catch(() => {});
   }
@@ -21,15 +38,22 @@ export async function heapSummary(page) {
   const nodes = snapshot.nodes;
   for (let i = 0; i < nodes.length; i += width) {
     const type = types[nodes[i + typeAt]];
-    // Objects by constructor; strings, code, arrays and the rest by their kind alone.
-    const key = type === 'object' || type === 'closure' ? `${type}:${snapshot.strings[nodes[i + nameAt]]}` : type;
+    // Objects by constructor, native ones by class; strings, code, arrays and the rest by kind.
+    // (A scope's name carries the id of its node, which differs from one snapshot to the next.)
+    const key =
+      type === 'object' || type === 'closure' || type === 'native'
+        ? `${type}:${snapshot.strings[nodes[i + nameAt]].replace(/ @\d+$/, '')}`
+        : type;
     const g = groups.get(key) ?? { count: 0, size: 0 };
     g.count++;
     g.size += nodes[i + sizeAt];
     groups.set(key, g);
   }
-  return groups;
+  return { groups, used: usedSize, code: groups.get('code')?.size ?? 0 };
 }
+
+/** The JS heap less the compiled code, from a `heapSummary`. */
+export const jsObjects = (summary) => summary.used - summary.code;
 
 /** The kinds that grew most from `before` to `after`. */
 export function heapGrowth(before, after, top = 12) {

@@ -83,8 +83,19 @@ export async function pool(tasks, limit) {
   return results;
 }
 
-/** One machine-readable summary line: `name: value (ratio X.XX, goal <= Y)`. */
-export function summaryLine(name, value, ratio, goal) {
+/**
+ * One machine-readable summary line: `name: value (ratio X.XX, goal <= Y)`, with
+ * `, moonshot <= Z` before the parenthesis closes when the figure has one.
+ */
+export function summaryLine(name, value, ratio, goal, moonshot) {
   const r = ratio === undefined || ratio === null || !Number.isFinite(ratio) ? 'n/a' : ratio.toFixed(2);
-  return `${name}: ${value} (ratio ${r}, goal <= ${goal ?? 'none'})`;
+  return `${name}: ${value} (ratio ${r}, goal <= ${goal ?? 'none'}${moonshot === undefined || moonshot === null ? '' : `, moonshot <= ${moonshot}`})`;
+}
+
+/** Reads a summary line back; null for any other text. */
+export function parseSummaryLine(text) {
+  const m = /^(.+?): (.+) \(ratio (\S+), goal <= ([^,)\s]+)(?:, moonshot <= ([^)\s]+))?\)$/.exec(text.trim());
+  if (!m) return null;
+  const number = (v) => (v === undefined || v === 'none' || v === 'n/a' ? null : Number(v));
+  return { name: m[1], value: m[2], ratio: number(m[3]), goal: number(m[4]), moonshot: number(m[5]) };
 }
