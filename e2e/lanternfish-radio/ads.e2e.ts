@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { collectLogs } from '../support/appLogs';
+import { nextFrame } from '../support/signals';
 
 // This build configures no ad unit of any kind.
 test('with no ad units there is no consent form, no ad SDK start and no ad, and cards open at once', async ({
@@ -15,7 +16,9 @@ test('with no ad units there is no consent form, no ad SDK start and no ad, and 
   });
   await page.goto('/');
   await expect(page.getByRole('button', { name: /^SHOWS/ })).toBeVisible();
-  await page.waitForTimeout(500);
+  // written after the ad service start, which would have shown a consent form
+  await expect.poll(() => logs.developer).toContain('Firebase init(analytics) failed');
+  await nextFrame(page);
   await expect(page.getByRole('dialog')).toHaveCount(0);
   expect(logs.console.filter((line) => line.startsWith(':::Admob'))).toEqual([]);
 

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { E2E_ARTIFACTS } from '../builds';
+import { untilStill } from '../support/signals';
 
 test.beforeEach(async ({ page }) => {
   await page.goto('/');
@@ -36,7 +37,7 @@ test('puts the third and later actions in the overflow menu, which opens an acti
   await expect(page.getByRole('button', { name: 'Listen live' })).toHaveCount(0);
   await page.getByRole('button', { name: 'More options' }).click();
   await expect(page.getByRole('menuitem')).toHaveText(['Listen live', 'Share', 'Search']);
-  await page.waitForTimeout(400); // the menu's fade-in
+  await untilStill(page.getByRole('menuitem').first()); // the menu's fade-in
   await page.screenshot({ path: `${E2E_ARTIFACTS}/second-build-overflow-menu.png` });
   await page.getByRole('menuitem', { name: 'Listen live' }).click();
   await expect(page).toHaveURL(/\/website_radio_1700000002_f00dfeed01$/);

@@ -1,4 +1,5 @@
 import { collectLogs } from '../support/appLogs';
+import { nextFrame } from '../support/signals';
 import { expect, hidePage, showPage, test } from '../support/telemetryPeer';
 
 test('with telemetry switched off the app sends no ping, neither at start nor on its return', async ({
@@ -12,7 +13,8 @@ test('with telemetry switched off the app sends no ping, neither at start nor on
   await expect.poll(() => logs.developer).toContain('Firebase init(analytics) failed');
   await hidePage(page);
   await showPage(page);
-  await page.waitForTimeout(1000);
+  // A return is handled in the page's own event and the tasks right after it.
+  await nextFrame(page);
   expect(await telemetry.requests()).toEqual([]);
   expect(logs.console.filter((line) => line.startsWith('Ping url -> '))).toEqual([]);
 });

@@ -6,6 +6,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { E2E_ARTIFACTS } from '../builds';
 import { collectLogs } from '../support/appLogs';
+import { untilRefreshed } from '../support/signals';
 
 const REFRESH_MS = 2000;
 const SONGS = /\/htmlarchive_1690208672_5c683bf46b$/;
@@ -58,8 +59,8 @@ async function openDialog(page: Page) {
 test('the banner hangs over SONGS only: never on the dashboard, not on ALBUMS', async ({ page }) => {
   const logs = collectLogs(page);
   await page.goto('/');
-  // Two refreshes have published the document by now; the dashboard has no overlay.
-  await page.waitForTimeout(REFRESH_MS * 2 + 500);
+  // Two refreshes have published the document; the dashboard has no overlay.
+  await untilRefreshed(page, 2, { since: 'start' });
   await expect(banner(page)).toHaveCount(0);
 
   await openFromDashboard(page, 'SONGS');
@@ -88,7 +89,7 @@ test('the banner hangs over SONGS only: never on the dashboard, not on ALBUMS', 
   await expect(page).toHaveURL(/\/dashboard_1655134568_6c2180858b$/);
   await expect(banner(page)).toHaveCount(0);
   await openFromDashboard(page, 'ALBUMS');
-  await page.waitForTimeout(REFRESH_MS + 500);
+  await untilRefreshed(page, 1);
   await expect(banner(page)).toHaveCount(0);
   expect(logs.errors).toEqual([]);
   expect(logs.developer.filter((line) => line.startsWith('Gamification'))).toEqual([]);
@@ -146,8 +147,8 @@ test('no interstitial is shown on SONGS while the document lists it', async ({ p
   });
   await page.goto('/');
   await expect(page.getByRole('button', { name: /^SONGS/ })).toBeVisible();
-  // the first refresh comes one period after start
-  await page.waitForTimeout(REFRESH_MS * 2);
+  // the first refresh, one period after start, hands the document's routes to the pacer
+  await untilRefreshed(page, 1, { since: 'start' });
   await page.getByRole('button', { name: /^SONGS/ }).click();
   await expect(page).toHaveURL(/\/htmlarchive_1690208672_5c683bf46b$/);
   await expect(page.getByRole('dialog', { name: 'Test interstitial ad' })).toHaveCount(0);

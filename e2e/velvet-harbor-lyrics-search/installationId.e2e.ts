@@ -4,6 +4,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { validate, version } from 'uuid';
 import { collectLogs } from '../support/appLogs';
+import { untilRefreshed } from '../support/signals';
 
 const KEY = 'gamification_uuid';
 const REPLACED = `The value stored under "${KEY}" is not a UUID; a new installation id replaces it`;
@@ -33,8 +34,7 @@ test.describe('the installation id in storage', () => {
   for (const [name, stored] of kept) {
     test(`keeps ${name}`, async ({ page }) => {
       const logs = await startWith(page, stored);
-      // Two refreshes have read it.
-      await page.waitForTimeout(5_000);
+      await untilRefreshed(page, 2, { since: 'start' });
       expect(await storedId(page)).toBe(stored);
       expect(logs.developer.filter((line) => line.includes(KEY))).toEqual([]);
     });
@@ -52,7 +52,8 @@ test.describe('the installation id in storage', () => {
       await expect.poll(() => storedId(page)).not.toBe(stored);
       const id = JSON.parse((await storedId(page)) ?? 'null') as string;
       expect(validate(id) && version(id)).toBe(1);
-      await page.waitForTimeout(5_000);
+      // Two more refreshes read the new id and keep it.
+      await untilRefreshed(page, 2);
       expect(JSON.parse((await storedId(page)) ?? 'null')).toBe(id);
       expect(logs.developer.filter((line) => line.includes(KEY))).toEqual([REPLACED]);
       expect(logs.errors).toEqual([]);

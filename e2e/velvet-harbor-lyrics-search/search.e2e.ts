@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { E2E_ARTIFACTS } from '../builds';
 import { collectLogs } from '../support/appLogs';
+import { untilStill } from '../support/signals';
 
 const SONGS = 'htmlarchive_1690208672_5c683bf46b';
 const DASHBOARD_URL = /\/dashboard_1655134568_6c2180858b$/;
@@ -31,7 +32,7 @@ test('finds a song from part of its title with a typo; it opens as a SONGS page,
   await expect(page.getByRole('button', { name: /^SONGS/ })).toBeVisible();
   await searchFor(page, 'coper mo');
   expect(await firstTitles(page, 3)).toContain(COPPER_MOON);
-  await page.waitForTimeout(450); // the panel's reveal
+  await untilStill(rows(page).first()); // the panel's reveal
   await page.screenshot({ path: `${E2E_ARTIFACTS}/search-dashboard-results.png` });
 
   await rows(page).filter({ hasText: COPPER_MOON }).click();
@@ -77,7 +78,7 @@ async function searchSongs(page: Page) {
 
 test('on an archive page, Back from a result returns to the results of the search', async ({ page }) => {
   await searchSongs(page);
-  await page.waitForTimeout(450); // the panel's reveal
+  await untilStill(rows(page).first()); // the panel's reveal
   await page.screenshot({ path: `${E2E_ARTIFACTS}/search-page-results.png` });
   await rows(page).filter({ hasText: HARBOR_LIGHTS }).click();
   await expect(page).toHaveURL(/url=.*harbor-lights-at-four\.html$/);
@@ -117,7 +118,7 @@ test('a query nothing matches says so; a missing index says the search data coul
   await page.reload();
   await searchFor(page, 'copper');
   await expect(page.getByText('Error retrieving search data')).toBeVisible();
-  await page.waitForTimeout(450); // the reveal and the cross-fade
+  await untilStill(page.getByText('Error retrieving search data')); // the reveal and the cross-fade
   await page.screenshot({ path: `${E2E_ARTIFACTS}/search-failed.png` });
   await page.getByRole('button', { name: 'Close search' }).click();
   await page.getByRole('button', { name: /^SONGS/ }).click();

@@ -3,6 +3,7 @@
 // site of another origin, wherever the frame met it.
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { HOSTILE_SITE } from '../builds';
+import { nextFrame } from '../support/signals';
 
 const SONGS = /\/htmlarchive_1690208672_5c683bf46b$/;
 const DASHBOARD = /\/dashboard_1655134568_6c2180858b$/;
@@ -54,6 +55,13 @@ test("only the dialog's own page may call closeWebView", async ({ page }) => {
   await expect(content.getByRole('heading', { name: 'Your daily star is waiting' })).toBeVisible();
 
   const close = { handler: 'closeWebView', args: [] };
+  // Counts the messages the app's window has been sent: when all have arrived, the app's own
+  // listeners, which came first, have heard them.
+  await page.evaluate(() => {
+    const record = { count: 0 };
+    Object.assign(window, { e2eMessages: record });
+    window.addEventListener('message', () => (record.count += 1));
+  });
   // the app's own window, the page under the dialog, and a frame of another origin
   await page.evaluate((data) => window.postMessage(data, '*'), close);
   await page
@@ -73,7 +81,10 @@ test("only the dialog's own page may call closeWebView", async ({ page }) => {
     parent.postMessage({ handler: 'openEverything', args: [] }, '*');
     parent.postMessage({ name: 'closeWebView' }, '*');
   });
-  await page.waitForTimeout(500);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { e2eMessages: { count: number } }).e2eMessages.count))
+    .toBe(6);
+  await nextFrame(page);
   await expect(dialog).toBeVisible();
 
   await content.locator('body').evaluate((_, data) => parent.postMessage(data, location.origin), close);
@@ -89,6 +100,18 @@ test.describe('a hostile site in the web view', () => {
   }
   const hits = async (): Promise<Hit[]> => (await fetch(`${HOSTILE_SITE}/hits`)).json();
   const APP_SECRET = 'kept-by-the-app-only';
+  // What the site's page tries in each round (e2e/fixtures/hostile-site/index.html).
+  const ATTEMPTS = [
+    'parent.document',
+    'parent.localStorage',
+    'localStorage',
+    'document.cookie',
+    'postMessage',
+    'window.open',
+    'form target=_top',
+    'link target=_top',
+    'top.location',
+  ];
 
   async function attackFrom(page: Page, context: BrowserContext, reach: (page: Page) => Promise<void>) {
     const windows: string[] = [];
@@ -102,7 +125,20 @@ test.describe('a hostile site in the web view', () => {
     await expect(site.locator('[data-attempt="load:done"]')).toBeAttached();
     await site.getByRole('button', { name: 'Claim your prize' }).click();
     await expect(site.locator('[data-attempt="click:done"]')).toBeAttached();
-    await page.waitForTimeout(1000);
+    // Every attempt of both rounds has been reported to the site, and a message the site sends
+    // after its own has reached the app's window, so the app has heard them all.
+    const reported = async () =>
+      (await hits()).filter((hit) => hit.path === '/report').map((hit) => `${hit.query.when}:${hit.query.name}`);
+    await expect.poll(async () => new Set(await reported()).size).toBe(2 * (ATTEMPTS.length + 1));
+    await page.evaluate(() => {
+      const heard = new Promise<void>((resolve) =>
+        window.addEventListener('message', (event) => event.data === 'e2e-last' && resolve()),
+      );
+      Object.assign(window, { e2eLastHeard: heard });
+    });
+    await site.locator('body').evaluate(() => parent.postMessage('e2e-last', '*'));
+    await page.evaluate(() => (window as unknown as { e2eLastHeard: Promise<void> }).e2eLastHeard);
+    await nextFrame(page);
 
     // The app is whole, where it was, and no window was opened.
     expect(page.url()).toBe(appAddress);
@@ -128,9 +164,12 @@ test.describe('a hostile site in the web view', () => {
     expect((await hits()).filter((hit) => hit.path.startsWith('/took/')).map((hit) => hit.path)).toEqual([]);
 
     // The app goes on: Back walks back to the dashboard, and its cards open activities.
+    // A step back may stay on the route and go back in the web view's own list instead.
+    const where = () => [page.url(), ...page.frames().map((frame) => frame.url())].join(' ');
     for (let step = 0; step < 3 && !DASHBOARD.test(page.url()); step += 1) {
+      const before = await where();
       await page.getByRole('button', { name: 'Back' }).last().click();
-      await page.waitForTimeout(300);
+      await expect.poll(where).not.toBe(before);
     }
     await expect(page).toHaveURL(DASHBOARD);
     await page.getByRole('button', { name: /^ALBUMS/ }).click();

@@ -47,8 +47,8 @@ test('a link to an archive page without an extension that the archive lacks open
   await expect(page).toHaveURL(/url=assets%2Fflutter_sys_orvanto_error_page\.html$/);
   const shown = page.frameLocator('iframe').last();
   await expect(shown.getByRole('heading', { name: 'This page is not part of the app' })).toBeVisible();
-  await page.waitForTimeout(1000);
-  // No copy of the app started inside: no router page, no ping of its own.
+  // Loaded to its end, its scripts run: no copy of the app started inside, no router page, no ping of its own.
+  await expect.poll(() => shown.locator(':root').evaluate(() => document.readyState)).toBe('complete');
   await expect(shown.locator('#root')).toHaveCount(0);
   expect(pings).toEqual([]);
 });

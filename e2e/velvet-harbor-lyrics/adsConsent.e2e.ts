@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { CRASH_INGEST } from '../builds';
 import { collectLogs } from '../support/appLogs';
+import { nextFrame } from '../support/signals';
 
 const MISSING_HANDLER = 'No implementation found for method deleteTCString on channel ump_outdate';
 
@@ -64,11 +65,14 @@ test('with consent required the form appears over the first screen, which is alr
 
 test('with consent obtained nothing is shown', async ({ page }) => {
   await simulate(page, { consent: { status: 'obtained' } });
+  const logs = collectLogs(page);
   await openDashboard(page);
   await page.getByTestId('native-ad-card').scrollIntoViewIfNeeded();
   // By the time the native ad is in, the consent update and the form load are long done.
   await expect(nativeAd(page)).toBeVisible();
-  await page.waitForTimeout(500);
+  // written once the ad service start, consent and all, has finished
+  await expect.poll(() => logs.developer).toContain('Firebase init(analytics) failed');
+  await nextFrame(page);
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 

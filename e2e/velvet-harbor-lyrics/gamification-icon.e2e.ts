@@ -82,6 +82,8 @@ test.beforeAll(async () => {
       __DEV__: 'false',
       'process.env.NODE_ENV': '"production"',
       'process.env.EXPO_OS': '"web"',
+      // Metro inlines the EXPO_PUBLIC_ variables of the e2e exports; so does the harness.
+      'process.env.EXPO_PUBLIC_TESSERA_E2E_READOUT': '"1"',
       global: 'window',
     },
     logLevel: 'silent',

@@ -52,14 +52,15 @@ test('hiding and showing the page sends a ping with f=1 on the return, and none 
   await openDashboard(page);
   await pingCount(telemetry, 1);
   await hidePage(page);
-  await page.waitForTimeout(500);
-  expect(await telemetry.pings()).toHaveLength(1);
+  const shownAt = Date.now();
   await showPage(page);
   const pings = await pingCount(telemetry, 2);
   expect(pings.map((p) => [queryOf(p).l, queryOf(p).f])).toEqual([
     ['1', '0'],
     ['0', '1'],
   ]);
+  // The peer heard the second ping after the page was shown again: none left while hidden.
+  expect(pings[1]!.at).toBeGreaterThanOrEqual(shownAt);
 });
 
 // The first answer races the ad service start, which sets the pacing interval itself once the

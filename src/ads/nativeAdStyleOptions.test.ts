@@ -1,4 +1,3 @@
-import { defaultAppConfig } from '../config/testing/builds';
 import { argbHexText, nativeAdStyleOptions } from './nativeAdStyleOptions';
 
 describe('argbHexText', () => {
@@ -15,17 +14,26 @@ describe('argbHexText', () => {
 });
 
 describe('nativeAdStyleOptions', () => {
-  it('follows the colour scheme of this build, keys and members in order', () => {
-    const options = nativeAdStyleOptions(defaultAppConfig().theme.colorScheme);
-    expect(JSON.stringify(options)).toBe(
-      JSON.stringify({
-        headlineTextStyle: { fontSize: 16, color: '#ff000000' },
-        advertiserTextStyle: { fontSize: 14, color: '#ff000000' },
-        bodyTextStyle: { fontSize: 12, color: '#ff000000' },
-        storeTextStyle: { fontSize: 12, color: '#ff000000' },
-        priceTextStyle: { fontSize: 12, color: '#ff000000' },
-        callToActionStyle: { fontSize: 13, color: '#ff000000', backgroundColor: '#ff265795' },
-      }),
-    );
+  // Three different colours, so that a text drawn in the wrong one shows.
+  const scheme = { onSurface: 0xff111111, onSecondary: 0xff222222, secondary: 0xff333333 };
+
+  it('draws every text in onSurface but the call to action, which is onSecondary on secondary', () => {
+    const { callToActionStyle, ...texts } = nativeAdStyleOptions(scheme);
+    expect(Object.values(texts).map((style) => style.color)).toEqual(Array(5).fill('#ff111111'));
+    expect(callToActionStyle).toMatchObject({ color: '#ff222222', backgroundColor: '#ff333333' });
+  });
+
+  it('names its styles in the order the native factory reads them, the headline largest', () => {
+    const options = nativeAdStyleOptions(scheme);
+    expect(Object.keys(options)).toEqual([
+      'headlineTextStyle',
+      'advertiserTextStyle',
+      'bodyTextStyle',
+      'storeTextStyle',
+      'priceTextStyle',
+      'callToActionStyle',
+    ]);
+    const { headlineTextStyle, ...others } = options;
+    for (const style of Object.values(others)) expect(style.fontSize).toBeLessThan(headlineTextStyle.fontSize);
   });
 });

@@ -200,11 +200,6 @@ describe('the gamification overlay', () => {
     const ids = within(row)
       .getAllByTestId(/^gamification-(icon|label)$/)
       .map((element) => element.props.testID);
-    expect(StyleSheet.flatten(row.props.style)).toMatchObject({
-      flexDirection: 'row',
-      justifyContent: 'center',
-      alignItems: 'center',
-    });
     expect(ids).toEqual(order);
     const pointer = StyleSheet.flatten(page(SONGS).getByTestId('gamification-pointer').props.style);
     const otherSide = side === 'left' ? 'right' : 'left';

@@ -120,6 +120,27 @@ describe('GamificationStateHolder', () => {
     expect([holder.getState(), published, routes]).toEqual([{ kind: 'noConfig' }, [], []]);
   });
 
+  it('calls onRefreshed once each refresh has published, the unchanged ones too, and not after close()', async () => {
+    const repository = new FakeGamificationRepository();
+    const seen: GamificationState['kind'][] = [];
+    const holder = new GamificationStateHolder({
+      repository,
+      pacer: () => ({ replaceNoInterstitialRoutes: () => undefined }),
+      backgroundWorker: new FakeBackgroundWorker(),
+      onRefreshed: () => seen.push(holder.getState().kind),
+    });
+    for (const [index, config] of [banner(['/songs']), banner(['/songs']), undefined].entries()) {
+      const refresh = holder.refresh();
+      repository.answer(index, config);
+      await refresh;
+    }
+    const late = holder.refresh();
+    holder.close();
+    repository.answer(3, banner(['/songs']));
+    await late;
+    expect(seen).toEqual(['withConfig', 'withConfig', 'noConfig']);
+  });
+
   it('stops telling a listener once it unsubscribes', async () => {
     const { holder, repository } = withRepository();
     const listener = jest.fn();

@@ -23,6 +23,8 @@ export interface GamificationStateHolderOptions {
   readonly pacer: () => NoInterstitialRoutesTarget;
   readonly backgroundWorker: BackgroundWorkerPort;
   readonly refreshPeriodMs?: number;
+  /** Runs after each refresh has published what it fetched. */
+  readonly onRefreshed?: () => void;
 }
 
 /**
@@ -66,6 +68,7 @@ export class GamificationStateHolder {
     const enabled = config?.isEnabled ? config : undefined;
     this.options.pacer().replaceNoInterstitialRoutes(enabled ? enabled.activityPaths : []);
     this.publish(enabled ? { kind: 'withConfig', config: enabled } : NO_CONFIG);
+    this.options.onRefreshed?.();
   }
 
   /** Hides the element until the next refresh; the pacer's routes stay as they are. */

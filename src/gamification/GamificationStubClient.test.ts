@@ -76,55 +76,30 @@ describe('GamificationStubClient', () => {
     expect(response.headers).toEqual(status === 200 ? [['content-type', 'application/json']] : []);
   });
 
-  it('writes the banner document with its members in order, and it parses', async () => {
-    const { text } = await answer('/gamification_banner');
-    const document = JSON.parse(text);
-    expect(Object.keys(document)).toEqual([
-      'type',
-      'title',
-      'text',
-      'buttonText',
-      'titleColor',
-      'textColor',
-      'themeColor',
-      'buttonColor',
-      'buttonTextColor',
-      'titleFonts',
-      'titleSize',
-      'textFonts',
-      'textSize',
-      'url',
-      'isEnabled',
-      'activityPaths',
-    ]);
-    expect(document).toMatchObject({ url: DEFAULT_STUB_URL, isEnabled: true, activityPaths: [] });
-    expect(parseGamificationConfig(document)).toMatchObject({ type: 'banner', isEnabled: true, activityPaths: [] });
-  });
-
-  it('writes the icon document with its members in order, and it parses', async () => {
-    const { text } = await answer('/gamification_icon');
-    const document = JSON.parse(text);
-    expect(Object.keys(document)).toEqual([
-      'type',
-      'title',
-      'imageUrl',
-      'location',
-      'titleColor',
-      'iconColor',
-      'themeColor',
-      'titleFonts',
-      'titleSize',
-      'isEnabled',
-      'url',
-      'activityPaths',
-    ]);
-    expect(document).toMatchObject({ url: DEFAULT_STUB_URL, imageUrl: DEFAULT_STUB_IMAGE_URL });
-    expect(parseGamificationConfig(document)).toMatchObject({
-      type: 'icon',
-      content: { location: 'left', themeColor: 0xff2773ff },
-      activityPaths: ['/audioPlayer'],
-    });
-  });
+  it.each([
+    {
+      kind: 'banner',
+      members:
+        'type title text buttonText titleColor textColor themeColor buttonColor buttonTextColor titleFonts titleSize textFonts textSize url isEnabled activityPaths',
+      written: { url: DEFAULT_STUB_URL, isEnabled: true, activityPaths: [] },
+      parsed: { type: 'banner', isEnabled: true, activityPaths: [] },
+    },
+    {
+      kind: 'icon',
+      members:
+        'type title imageUrl location titleColor iconColor themeColor titleFonts titleSize isEnabled url activityPaths',
+      written: { url: DEFAULT_STUB_URL, imageUrl: DEFAULT_STUB_IMAGE_URL },
+      parsed: { type: 'icon', content: { location: 'left', themeColor: 0xff2773ff }, activityPaths: ['/audioPlayer'] },
+    },
+  ])(
+    'writes the $kind document with its members in order, and it parses',
+    async ({ kind, members, written, parsed }) => {
+      const document = JSON.parse((await answer(`/gamification_${kind}`)).text);
+      expect(Object.keys(document)).toEqual(members.split(' '));
+      expect(document).toMatchObject(written);
+      expect(parseGamificationConfig(document)).toMatchObject(parsed);
+    },
+  );
 
   it('puts its configured addresses into both documents', async () => {
     const client = new GamificationStubClient({

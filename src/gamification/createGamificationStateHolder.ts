@@ -36,5 +36,10 @@ export function createGamificationStateHolder(
     pacer: options.pacer,
     backgroundWorker: options.backgroundWorker,
     refreshPeriodMs: settings.refreshPeriodMs,
+    // The e2e exports count refreshes in user-timing marks, so tests wait on them, not on the clock.
+    onRefreshed:
+      process.env.EXPO_PUBLIC_TESSERA_E2E_READOUT === '1'
+        ? () => globalThis.performance?.mark?.('tessera-gamification-refresh')
+        : undefined,
   });
 }

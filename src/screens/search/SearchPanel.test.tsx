@@ -28,8 +28,10 @@ jest.mock('expo-router', () => ({ useNavigation: () => mockNavigator }));
 /** The system Back: whether the page held it off. */
 function pressBack(): { prevented: boolean } {
   const result = { prevented: false };
-  for (const listener of [...mockNavigator.listeners])
-    listener({ preventDefault: () => (result.prevented = true), data: { action: { type: 'GO_BACK' } } });
+  act(() => {
+    for (const listener of [...mockNavigator.listeners])
+      listener({ preventDefault: () => (result.prevented = true), data: { action: { type: 'GO_BACK' } } });
+  });
   return result;
 }
 
@@ -85,7 +87,15 @@ const layOut = () =>
     nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 56 } },
   });
 
-beforeEach(() => jest.clearAllMocks());
+// The panel's reveal runs on the clock; each test lets it end inside act, before the unmount.
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  act(() => jest.advanceTimersByTime(1000));
+  jest.useRealTimers();
+});
 
 describe('the search panel and its field', () => {
   it('is closed at first; the search action opens it with the keyboard focus in its field', () => {
@@ -144,9 +154,6 @@ describe('the search panel and its field', () => {
 });
 
 describe('the reveal', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
   // The curve (0.25, 0.1) (0.25, 1.0) is at 0.80 half-way through its 400 ms.
   const HALF_WAY = 0.8024;
 

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import type { ActivityConfig, AppBarActionConfig } from '../../config/AppConfig';
 import { createFontStore } from '../fonts/fontStore';
@@ -38,6 +38,14 @@ function renderFrame(change: (config: ActivityConfig) => ActivityConfig, canPop?
   const frame = <Frame config={change(about)} canPop={canPop} />;
   return renderWithApp(search ? <ScreenSearchScope source={search}>{frame}</ScreenSearchScope> : frame);
 }
+
+// The overflow menu and the search panel animate on the clock; each test lets them end
+// inside act, before the unmount.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.advanceTimersByTime(1000));
+  jest.useRealTimers();
+});
 
 describe('the page frame', () => {
   it('labels the page by its kind and draws the title', () => {
@@ -82,7 +90,7 @@ describe('the page frame', () => {
     const { pushes, events } = renderFrame((c) => ({ ...c, menuActions: actions(4) }));
     fireEvent.press(screen.getByRole('button', { name: 'More options' }));
     fireEvent.press(screen.getByRole('menuitem', { name: 'Action 4' }));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await act(async () => jest.advanceTimersByTime(0));
     expect(events).toEqual(['v3-navigation {"to":"about_activity"}']);
     expect(pushes).toEqual(['/about']);
   });
