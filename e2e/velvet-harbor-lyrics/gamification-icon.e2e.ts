@@ -21,9 +21,12 @@ import buildData from './examples/velvet-harbor-lyrics/build.json';
 import { createAppConfig } from './src/config/AppConfig';
 import { parseBuildConfigurationOrThrow } from './src/config/validateBuild';
 import { GamificationOverlay } from './src/gamification/GamificationOverlay';
+import { createGamificationStateHolder } from './src/gamification/createGamificationStateHolder';
 import { GamificationProvider } from './src/gamification/GamificationProvider';
+import { backgroundWorker } from './src/platform/backgroundWorker';
+import { developerLog } from './src/platform/logs';
 import { AppConfigContext, AppStateHolderContext } from './src/shell/AppContext';
-import { AppStateHolder } from './src/startup/AppStateHolder';
+import { AppStateHolder } from './src/shell/AppStateHolder';
 
 const build = parseBuildConfigurationOrThrow(buildData, 'velvet-harbor-lyrics.json');
 const document = JSON.parse(new URLSearchParams(location.search).get('document'));
@@ -37,13 +40,18 @@ const store = {
   setString: async (key, value) => void values.set(key, value),
 };
 const appStateHolder = new AppStateHolder({ load: async () => store });
+const holder = createGamificationStateHolder(appConfig, appStateHolder, {
+  pacer: () => ({ replaceNoInterstitialRoutes: () => {} }),
+  backgroundWorker,
+  developerLog,
+});
 
 // A stand-in for the page body: the overlay covers it, as the page frame lays it.
 createRoot(window.document.getElementById('root')).render(
   <SafeAreaProvider>
     <AppConfigContext.Provider value={appConfig}>
       <AppStateHolderContext.Provider value={appStateHolder}>
-        <GamificationProvider pacer={() => ({ replaceNoInterstitialRoutes: () => {} })}>
+        <GamificationProvider holder={holder} developerLog={developerLog}>
           <View testID="page-body" style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#f1f7f5' }}>
             <Text style={{ padding: 24, fontSize: 18 }}>Page body</Text>
             <View pointerEvents="box-none" style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}>

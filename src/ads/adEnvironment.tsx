@@ -21,20 +21,10 @@ export interface AdEnvironment {
   readonly random: RandomSource;
 }
 
-let processEnvironment: AdEnvironment | null = null;
-
-/**
- * Installs the process's environment, once, from the module that wires the real platform.
- * Views take it from there so that the SDK is imported by that module alone.
- */
-export function installAdEnvironment(environment: AdEnvironment): void {
-  processEnvironment = environment;
-}
-
-/** Tests put their own environment around the views they draw. */
+/** The app root supplies the environment around the whole app; tests put their own around the views they draw. */
 export const AdEnvironmentContext = createContext<AdEnvironment | null>(null);
 
-/** Null when nothing is installed (a test of another part of the app): the ad views then draw no ad. */
+/** Null outside an environment (a test of another part of the app): the ad views then draw no ad. */
 export function useAdEnvironment(): AdEnvironment | null {
-  return useContext(AdEnvironmentContext) ?? processEnvironment;
+  return useContext(AdEnvironmentContext);
 }

@@ -3,10 +3,13 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 import { createAppConfig } from '../config/AppConfig';
 import { defaultBuild } from '../config/testing/builds';
 import { FakeBackgroundWorker } from '../platform/fake/FakeBackgroundWorker';
+import { FakePreferences } from '../platform/fake/FakePreferences';
 import { RecordingLog } from '../platform/fake/RecordingLog';
+import { AppStateHolder } from '../shell/AppStateHolder';
 import { createFontStore } from '../shell/fonts/fontStore';
 import { FontStoreContext } from '../shell/fonts/useTextStyle';
 import { renderWithApp } from '../shell/testing/renderWithApp';
+import { createGamificationStateHolder } from './createGamificationStateHolder';
 import { GamificationOverlay } from './GamificationOverlay';
 import { GamificationProvider } from './GamificationProvider';
 import { stubBannerDocument, stubIconDocument } from './GamificationStubClient';
@@ -59,9 +62,14 @@ function renderPages(routes: string[], document?: Record<string, unknown>) {
   const log = new RecordingLog();
   const pacerRoutes: (readonly string[])[] = [];
   const pacer = () => ({ replaceNoInterstitialRoutes: (routes: readonly string[]) => void pacerRoutes.push(routes) });
+  const holder = createGamificationStateHolder(appConfig, new AppStateHolder(new FakePreferences()), {
+    pacer,
+    backgroundWorker: worker,
+    developerLog: log,
+  });
   const harness = renderWithApp(
     <FontStoreContext.Provider value={noFonts}>
-      <GamificationProvider pacer={pacer} backgroundWorker={worker} developerLog={log}>
+      <GamificationProvider holder={holder} developerLog={log}>
         {routes.map((route) => (
           <View key={route} testID={`page ${route}`}>
             <Text>content of {route}</Text>

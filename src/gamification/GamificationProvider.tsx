@@ -3,26 +3,12 @@ import {
   createContext,
   useCallback,
   useContext,
-  useEffect,
-  useState,
+  useMemo,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import type { AppConfig } from '../config/AppConfig';
-import { backgroundWorker as platformBackgroundWorker } from '../platform/backgroundWorker';
-import type { BackgroundWorkerPort } from '../platform/backgroundWorker/types';
-import { developerLog as platformDeveloperLog } from '../platform/logs';
 import type { LogSink } from '../platform/logs/types';
-import { useAppConfig, useAppStateHolder } from '../shell/AppContext';
-import type { AppStateHolder } from '../startup/AppStateHolder';
-import { createInstallationId } from '../platform/installationId';
-import { GamificationRepository } from './GamificationRepository';
-import {
-  GamificationStateHolder,
-  type GamificationState,
-  type NoInterstitialRoutesTarget,
-} from './GamificationStateHolder';
-import { GamificationStubClient } from './GamificationStubClient';
+import type { GamificationState, GamificationStateHolder } from './GamificationStateHolder';
 
 interface GamificationContextValue {
   readonly holder: GamificationStateHolder;
@@ -34,68 +20,22 @@ interface GamificationContextValue {
 const GamificationContext = createContext<GamificationContextValue | null>(null);
 
 export interface GamificationProviderProps {
-  /** The interstitial pacer, reached at every refresh (it may be created after the holder). */
-  readonly pacer: () => NoInterstitialRoutesTarget;
-  /** Where the ticker's worker runs; the platform's own unless a test drives the ticks. */
-  readonly backgroundWorker?: BackgroundWorkerPort;
-  /** Receives the fetch errors and the elements that could not be drawn. */
-  readonly developerLog?: LogSink;
+  /** The app's state holder; start-up makes it, and it lives as long as the app. */
+  readonly holder: GamificationStateHolder;
+  /** Receives the elements that could not be drawn. */
+  readonly developerLog: LogSink;
   readonly children: ReactNode;
 }
 
-/** The state holder of a build: the built-in stub client answers with the build's settings. */
-export function createGamificationStateHolder(
-  appConfig: AppConfig,
-  appStateHolder: AppStateHolder,
-  options: { pacer: () => NoInterstitialRoutesTarget; backgroundWorker: BackgroundWorkerPort; developerLog: LogSink },
-): GamificationStateHolder {
-  const settings = appConfig.gamification;
-  const client = new GamificationStubClient({
-    url: settings.pageUrl,
-    imageUrl: settings.imageUrl,
-    bannerDocument: settings.bannerDocument,
-  });
-  const repository = new GamificationRepository({
-    packageName: appConfig.applicationId,
-    projectId: appConfig.projectId,
-    client,
-    // The store start-up began loading; every fetch waits for the same handle.
-    preferences: { load: () => appStateHolder.preferences },
-    developerLog: options.developerLog,
-    createInstallationId,
-  });
-  return new GamificationStateHolder({
-    repository,
-    pacer: options.pacer,
-    backgroundWorker: options.backgroundWorker,
-    refreshPeriodMs: settings.refreshPeriodMs,
-    // The e2e exports count refreshes in user-timing marks, so tests wait on them, not on the clock.
-    onRefreshed:
-      process.env.EXPO_PUBLIC_TESSERA_E2E_READOUT === '1'
-        ? () => globalThis.performance?.mark?.('tessera-gamification-refresh')
-        : undefined,
-  });
-}
-
 /**
- * Creates the app's gamification state holder when the app view is first built (its ticker
- * starts then, so the first refresh comes one period later) and supplies it to every screen.
- * The holder lives as long as the provider.
+ * Supplies the app's gamification state holder to every screen. It makes nothing of its own,
+ * so that mounting it again (a remount, a development double render) starts no second ticker.
  */
-export function GamificationProvider({
-  pacer,
-  backgroundWorker = platformBackgroundWorker,
-  developerLog = platformDeveloperLog,
-  children,
-}: GamificationProviderProps) {
-  const appConfig = useAppConfig();
-  const appStateHolder = useAppStateHolder();
-  const [value] = useState<GamificationContextValue>(() => ({
-    holder: createGamificationStateHolder(appConfig, appStateHolder, { pacer, backgroundWorker, developerLog }),
-    developerLog,
-    reportedFailures: new WeakSet(),
-  }));
-  useEffect(() => () => value.holder.close(), [value]);
+export function GamificationProvider({ holder, developerLog, children }: GamificationProviderProps) {
+  const value = useMemo<GamificationContextValue>(
+    () => ({ holder, developerLog, reportedFailures: new WeakSet() }),
+    [holder, developerLog],
+  );
   return <GamificationContext.Provider value={value}>{children}</GamificationContext.Provider>;
 }
 

@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 import type { AppConfig } from '../config/AppConfig';
-import type { AppStateHolder } from '../startup/AppStateHolder';
+import type { AppStateHolder } from './AppStateHolder';
+import type { AppLocale } from './localeRule';
 import type { NavigationHub } from './NavigationHub';
 
 export interface AppServices {
@@ -14,6 +15,7 @@ export interface AppServices {
 export const AppConfigContext = createContext<AppConfig | null>(null);
 export const AppStateHolderContext = createContext<AppStateHolder | null>(null);
 export const AppServicesContext = createContext<AppServices | null>(null);
+export const AppLocaleContext = createContext<AppLocale | null>(null);
 
 function required<T>(value: T | null, what: string): T {
   if (value === null) throw new Error(`${what} is read outside the app view`);
@@ -31,4 +33,9 @@ export function useAppStateHolder(): AppStateHolder {
 
 export function useAppServices(): AppServices {
   return required(useContext(AppServicesContext), 'the app services');
+}
+
+/** The app's language and layout direction, chosen once at start-up. */
+export function useAppLocale(): AppLocale {
+  return required(useContext(AppLocaleContext), 'the app locale');
 }

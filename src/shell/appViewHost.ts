@@ -1,9 +1,14 @@
 import type { AppConfig } from '../config/AppConfig';
-import type { AppStateHolder } from '../startup/AppStateHolder';
+import type { GamificationStateHolder } from '../gamification/GamificationStateHolder';
+import type { AppStateHolder } from './AppStateHolder';
+import type { AppLocale } from './localeRule';
 
+/** What start-up hands the app view when it attaches it. */
 export interface AttachedApp {
   readonly appConfig: AppConfig;
   readonly appStateHolder: AppStateHolder;
+  readonly locale: AppLocale;
+  readonly gamification: GamificationStateHolder;
 }
 
 type Listener = (app: AttachedApp) => void;
@@ -16,9 +21,9 @@ export function createAppViewHost() {
   let attached: AttachedApp | undefined;
   const listeners = new Set<Listener>();
   return {
-    attach(appConfig: AppConfig, appStateHolder: AppStateHolder) {
-      if (attached) throw new Error('the app view is attached once per process');
-      attached = { appConfig, appStateHolder };
+    attach(app: AttachedApp) {
+      if (attached) throw new Error('the app view is attached once');
+      attached = app;
       for (const listener of listeners) listener(attached);
     },
     current(): AttachedApp | undefined {
@@ -32,5 +37,3 @@ export function createAppViewHost() {
 }
 
 export type AppViewHost = ReturnType<typeof createAppViewHost>;
-
-export const appViewHost = createAppViewHost();

@@ -1,25 +1,16 @@
 // Only in builds made with EXPO_PUBLIC_TESSERA_E2E_READOUT=1 (the e2e exports): state the
 // end-to-end tests read, and two ways for them to drive paths the app reaches only through
 // SDKs the web does not have yet (an interstitial impression) or through failures.
-import { crashReporter } from '../platform/crashReporter';
 import type { CrashReportHint } from '../platform/crashReporter/types';
-import { telemetryService, type TelemetryService } from '../telemetry/TelemetryService';
+import type { AppRoot } from './appRoot';
 
-function created(): TelemetryService | undefined {
-  try {
-    return telemetryService();
-  } catch {
-    return undefined;
-  }
-}
-
-export function installE2eReadout(target: object): void {
+export function installE2eReadout(target: object, root: Pick<AppRoot, 'telemetry' | 'crashReporter'>): void {
   Object.defineProperties(target, {
     __tesseraReadout: {
       value: Object.freeze({
         /** Null until the ad service start has created the telemetry service. */
         get telemetry() {
-          const service = created();
+          const service = root.telemetry();
           return service
             ? { remoteEnabled: service.remoteEnabled, minimumInterval: service.pacer.minimumInterval }
             : null;
@@ -28,9 +19,13 @@ export function installE2eReadout(target: object): void {
     },
     __tesseraE2eHooks: {
       value: Object.freeze({
-        reportInterstitialImpression: () => telemetryService().reportInterstitialImpression(),
+        reportInterstitialImpression: () => {
+          const service = root.telemetry();
+          if (!service) throw new Error('the telemetry service is read before the ad service start has created it');
+          return service.reportInterstitialImpression();
+        },
         captureException: (message: string, hint: CrashReportHint) =>
-          crashReporter.captureException(new Error(message), hint),
+          root.crashReporter.captureException(new Error(message), hint),
       }),
     },
   });

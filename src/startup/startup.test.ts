@@ -4,7 +4,7 @@ import { FakeCrashReporter } from '../platform/fake/FakeCrashReporter';
 import { FakePreferences } from '../platform/fake/FakePreferences';
 import { RecordingLog } from '../platform/fake/RecordingLog';
 import type { FirebasePort } from '../platform/firebase/types';
-import { NavigationHub } from '../shell/NavigationHub';
+import type { NavigationListener } from '../shell/NavigationHub';
 import { AnalyticsNavigationListener } from '../telemetry/AnalyticsNavigationListener';
 import { runStartup, type StartupPorts } from './startup';
 
@@ -25,7 +25,9 @@ function setUp(
   const firebaseInit = deferred();
   const crashReporter = overrides.crashReporter ?? new FakeCrashReporter();
   const developerLog = new RecordingLog();
-  const navigationHub = new NavigationHub({ recordAnalyticsEvent: () => {}, reportException: () => {} });
+  // What joins the hub, in order.
+  const joined: NavigationListener[] = [];
+  const navigationHub = { addListener: (listener: NavigationListener) => void joined.push(listener) };
   const firebase: FirebasePort = {
     initializeDefaultApp: () => {
       events.push('firebase init');
@@ -67,7 +69,7 @@ function setUp(
     onStage: (stage) => events.push(`stage ${stage}`),
     ...overrides,
   };
-  return { ports, events, adStart, firebaseInit, crashReporter, developerLog, navigationHub };
+  return { ports, events, adStart, firebaseInit, crashReporter, developerLog, joined };
 }
 
 describe('the start-up sequence', () => {
@@ -134,44 +136,42 @@ describe('the start-up sequence', () => {
   });
 
   it('does not wait for the analytics back end; a ready one joins the hub with the stored flag', async () => {
-    const { ports, adStart, firebaseInit, events, navigationHub } = setUp({
+    const { ports, adStart, firebaseInit, events, joined } = setUp({
       preferences: new FakePreferences({ FIREBASE_ANALYTICS_ENABLED: false }),
     });
     const handle = await runStartup(ports);
     adStart.resolve();
     await handle.attached;
     expect(events).toContain('attach');
-    expect(navigationHub.listenerCount).toBe(0);
+    expect(joined).toEqual([]);
     firebaseInit.resolve();
     await flush();
-    expect(navigationHub.listenerCount).toBe(1);
-    const listener = (navigationHub as unknown as { listeners: AnalyticsNavigationListener[] }).listeners[0];
-    expect(listener).toBeInstanceOf(AnalyticsNavigationListener);
-    expect(listener.enabled).toBe(false);
+    expect(joined).toEqual([new AnalyticsNavigationListener(false)]);
+    expect(joined[0]).toBeInstanceOf(AnalyticsNavigationListener);
   });
 
   it.each([
     ['absent', new FakePreferences()],
     ['unreadable', new FakePreferences({}, { failLoad: new Error('disk gone') })],
   ])('enables the analytics listener when the preference is %s', async (_name, preferences) => {
-    const { ports, adStart, firebaseInit, navigationHub } = setUp({ preferences });
+    const { ports, adStart, firebaseInit, joined } = setUp({ preferences });
     const handle = await runStartup(ports);
     adStart.resolve();
     firebaseInit.resolve();
     await handle.attached;
     await flush();
-    expect((navigationHub as unknown as { listeners: AnalyticsNavigationListener[] }).listeners[0].enabled).toBe(true);
+    expect(joined).toEqual([new AnalyticsNavigationListener(true)]);
   });
 
   it('writes two developer-log lines when the analytics back end fails, adds no listener and runs on', async () => {
-    const { ports, adStart, firebaseInit, developerLog, navigationHub, events } = setUp();
+    const { ports, adStart, firebaseInit, developerLog, joined, events } = setUp();
     const handle = await runStartup(ports);
     adStart.resolve();
     await handle.attached;
     firebaseInit.reject(new Error('no google-services'));
     await flush();
     expect(developerLog.lines).toEqual(['Firebase init(analytics) failed', 'Error: no google-services']);
-    expect(navigationHub.listenerCount).toBe(0);
+    expect(joined).toEqual([]);
     expect(events.filter((e) => e === 'app launch')).toHaveLength(1);
   });
 

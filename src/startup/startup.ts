@@ -9,7 +9,7 @@ import type { PreferencesPort } from '../platform/preferences/types';
 import type { NavigationHub } from '../shell/NavigationHub';
 import { AnalyticsNavigationListener, FIREBASE_ANALYTICS_ENABLED } from '../telemetry/AnalyticsNavigationListener';
 import { applyCrashReportOptions, applyCrashReportScope } from '../telemetry/crashReportConfig';
-import { AppStateHolder } from './AppStateHolder';
+import { AppStateHolder } from '../shell/AppStateHolder';
 
 export type StartupStage =
   | 'bindingReady'
@@ -29,7 +29,8 @@ export interface StartupPorts {
   /** Never rejects: the ad service catches and reports its own failures. */
   readonly startAdService: (appConfig: AppConfig) => Promise<void>;
   readonly firebase: FirebasePort;
-  readonly navigationHub: NavigationHub;
+  /** The analytics listener joins the hub once the back end is ready. */
+  readonly navigationHub: Pick<NavigationHub, 'addListener'>;
   readonly developerLog: LogSink;
   /** Attaches the app view as the root view and schedules the first frame. */
   readonly attachAppView: (appConfig: AppConfig, appStateHolder: AppStateHolder) => void;
@@ -52,23 +53,25 @@ export interface StartupHandle {
 export async function runStartup(ports: StartupPorts): Promise<StartupHandle> {
   const stage = (s: StartupStage) => ports.onStage?.(s);
 
-  // 1. On React Native the binding to the platform exists once this script runs.
+  // The binding to the platform exists once this script runs: nothing to wait for.
   stage('bindingReady');
 
-  // 2. Starts the preference-store load in the background.
+  // The preference store begins loading before anything else, in the background, so that it
+  // is ready, or nearly, when the first reader asks.
   const appStateHolder = new AppStateHolder(ports.preferences);
 
-  // 3.
+  // Every later step reads the build's resolved configuration.
   const appConfig = createAppConfig(ports.build(), { platform: ports.os });
   stage('configurationBuilt');
 
-  // 4.
+  // Diagnostic prints of the app and its libraries are discarded from here on.
   ports.replaceDebugPrint(() => {});
 
   let markAttached!: () => void;
   const attached = new Promise<void>((resolve) => (markAttached = resolve));
 
-  // 8. Runs once the ad service start has finished.
+  // Once the ad service start has finished: the analytics back end starts (not awaited), the
+  // app view is attached and the launch is recorded.
   const continueAfterAds = () => {
     stage('adServiceStarted');
     ports.firebase.initializeDefaultApp().then(
@@ -88,7 +91,8 @@ export async function runStartup(ports: StartupPorts): Promise<StartupHandle> {
     markAttached();
   };
 
-  // 7. The app runner returns at once; the ad service start runs on.
+  // The crash-report SDK calls this once its own set-up has finished; it returns at once, and
+  // the ad service start runs on.
   const appRunner = () => {
     stage('crashReportingRunning');
     // The ad service never rejects; should it break that promise, the app still starts.
@@ -99,10 +103,11 @@ export async function runStartup(ports: StartupPorts): Promise<StartupHandle> {
     stage('adServiceStarting');
   };
 
-  // 5. The SDK calls the app runner once its own set-up has finished.
+  // Nothing of the app runs before the crash reporter has started, so that its failures are
+  // reported too.
   await ports.crashReporter.start((options) => applyCrashReportOptions(options, appConfig), appRunner);
 
-  // 6. Not awaited; runs while the ad service is still starting.
+  // The build's scope for every report; not awaited, it runs while the ad service starts.
   ports.crashReporter.configureScope((scope) => applyCrashReportScope(scope, appConfig));
 
   return { appConfig, appStateHolder, attached };

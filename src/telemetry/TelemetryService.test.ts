@@ -359,27 +359,6 @@ describe('interstitial impression report', () => {
   });
 });
 
-describe('the process instance', () => {
-  it('is published on creation, exists once, and cannot be read before', () => {
-    jest.isolateModules(() => {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const fresh = require('./TelemetryService') as typeof import('./TelemetryService');
-      expect(() => fresh.telemetryService()).toThrow(/before the ad service start has created it/);
-      const ports = {
-        http: new FakeHttp(),
-        clock: new FakeClock(),
-        lifecycle: new FakeLifecycle(),
-        consoleLog: new RecordingLog(),
-      };
-      const pacer = { minimumInterval: undefined };
-      const created = fresh.createTelemetryService({ ...CONFIG, enabled: false }, pacer, ports);
-      expect(fresh.telemetryService()).toBe(created);
-      expect(fresh.telemetryService().pacer).toBe(pacer);
-      expect(() => fresh.createTelemetryService(CONFIG, pacer, ports)).toThrow(/once per process/);
-    });
-  });
-});
-
 describe('a page opened in a background tab', () => {
   it('sends nothing while it stays hidden, and its launch ping when it is first shown', async () => {
     const document = Object.assign(new EventTarget(), { visibilityState: 'hidden' as DocumentVisibilityState });

@@ -37,7 +37,7 @@ export const PING_RETRY_MS = 15_000;
  * answers, and reports interstitial impressions with a signature. Nothing it does ever
  * fails towards its callers; with telemetry disabled it sends nothing at all.
  *
- * `createTelemetryService` makes the one instance of the process; tests build their own.
+ * The app root makes the app's one instance; tests build their own.
  */
 export class TelemetryService {
   readonly pingPath = PING_PATH;
@@ -151,23 +151,4 @@ export class TelemetryService {
       void this.ping();
     });
   }
-}
-
-let processInstance: TelemetryService | undefined;
-
-/** Creates the process's service and publishes it; a second one is a programming error. */
-export function createTelemetryService(
-  config: TelemetryConfig,
-  pacer: TelemetryPacer,
-  ports: TelemetryPorts,
-): TelemetryService {
-  if (processInstance) throw new Error('the TelemetryService exists once per process');
-  processInstance = new TelemetryService(config, pacer, ports);
-  return processInstance;
-}
-
-/** The process's service, for the pacer and the gamification refresher. */
-export function telemetryService(): TelemetryService {
-  if (!processInstance) throw new Error('the TelemetryService is read before the ad service start has created it');
-  return processInstance;
 }

@@ -3,9 +3,11 @@ import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { AppConfig } from '../../config/AppConfig';
 import { defaultAppConfig } from '../../config/testing/builds';
+import { createGamificationStateHolder } from '../../gamification/createGamificationStateHolder';
 import { FakeBackgroundWorker } from '../../platform/fake/FakeBackgroundWorker';
 import { FakePreferences } from '../../platform/fake/FakePreferences';
-import { AppStateHolder } from '../../startup/AppStateHolder';
+import { RecordingLog } from '../../platform/fake/RecordingLog';
+import { AppStateHolder } from '../AppStateHolder';
 import { AppView } from '../AppView';
 import { NavigationHub } from '../NavigationHub';
 
@@ -26,20 +28,27 @@ export function renderWithApp(ui: ReactElement, options: { appConfig?: AppConfig
     pushInternalPage: (routeName: string, url: string) => pushes.push(`page ${routeName} ${url}`),
   };
   const backgroundWorker = new FakeBackgroundWorker();
+  const developerLog = new RecordingLog();
   const withheld: string[][] = [];
+  const appStateHolder = new AppStateHolder(new FakePreferences());
+  const gamification = createGamificationStateHolder(appConfig, appStateHolder, {
+    pacer: () => ({ replaceNoInterstitialRoutes: (routes) => void withheld.push([...routes]) }),
+    backgroundWorker,
+    developerLog,
+  });
   const result = render(
     <SafeAreaProvider initialMetrics={metrics}>
       <AppView
         appConfig={appConfig}
-        appStateHolder={new AppStateHolder(new FakePreferences())}
+        appStateHolder={appStateHolder}
         services={services}
-        interstitialRoutes={() => ({ replaceNoInterstitialRoutes: (routes) => void withheld.push([...routes]) })}
-        backgroundWorker={backgroundWorker}
+        gamification={gamification}
+        developerLog={developerLog}
       >
         {ui}
       </AppView>
     </SafeAreaProvider>,
     options,
   );
-  return { ...result, appConfig, events, pushes, navigationHub, backgroundWorker, withheld };
+  return { ...result, appConfig, events, pushes, navigationHub, backgroundWorker, withheld, developerLog };
 }

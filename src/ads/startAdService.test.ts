@@ -12,7 +12,7 @@ import { BannerRegistry } from './BannerRegistry';
 import { ConsentFlow, PrivacyOptionsState } from './ConsentFlow';
 import { InterstitialPacer } from './InterstitialPacer';
 import { NativeAdRegistry } from './NativeAdRegistry';
-import { runAdServiceStartup, type AdServiceStartupPorts } from './adServiceStartup';
+import { startAdService, type AdServiceStartPorts } from './startAdService';
 
 interface Options {
   os?: PlatformName;
@@ -36,7 +36,7 @@ function setUp(appConfig: AppConfig, options: Options = {}) {
   const bannerRegistry = new BannerRegistry();
   let pacer: InterstitialPacer | undefined;
   let telemetryPacer: InterstitialPacer | undefined;
-  const ports: AdServiceStartupPorts = {
+  const ports: AdServiceStartPorts = {
     os: options.os ?? 'android',
     createPacer: () => {
       calls.push('createPacer');
@@ -87,7 +87,7 @@ function setUp(appConfig: AppConfig, options: Options = {}) {
     reportException: (error, hint) => reported.push({ error, hint }),
     debugPrint: (text) => printed.push(text),
   };
-  const run = () => runAdServiceStartup(appConfig, ports);
+  const run = () => startAdService(appConfig, ports);
   return {
     calls,
     ads,
@@ -110,7 +110,7 @@ const BANNER = velvet.bannerAdUnits[0].adUnitId;
 const INTERSTITIAL = velvet.interstitialAdUnits[0].adUnitId;
 const noUnits = createAppConfig(secondBuild(), { platform: 'ios' });
 
-describe('runAdServiceStartup', () => {
+describe('startAdService', () => {
   it('starts everything in order on Android and registers the units with their owners', async () => {
     const harness = setUp(velvet, { apiLevel: 34 });
     await harness.run();

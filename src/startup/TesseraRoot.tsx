@@ -1,0 +1,52 @@
+import { router } from 'expo-router';
+import { App as RouterApp } from 'expo-router/build/qualified-entry';
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { View } from 'react-native';
+import { AdEnvironmentContext } from '../ads/adEnvironment';
+import { AdSimulatorHost } from '../ads/AdSimulatorHost';
+import { AppLocaleContext, type AppServices } from '../shell/AppContext';
+import { AppUpdateMessage } from '../shell/AppUpdateMessage';
+import { AppView } from '../shell/AppView';
+import { TransientMessageHost } from '../shell/notice/TransientMessageView';
+import type { AppRoot } from './appRoot';
+
+const pushRoute = (routePath: string) => router.push(routePath as never);
+const pushInternalPage = (routeName: string, url: string) =>
+  router.push({ pathname: '/page', params: { route: routeName, url } } as never);
+
+/**
+ * The registered root: nothing (the launch screen) until start-up attaches the app view, then
+ * the app view with what the root made. It makes no service itself.
+ */
+export function TesseraRoot({ root }: { root: AppRoot }) {
+  const { appViewHost, launchScreen } = root;
+  const attached = useSyncExternalStore(appViewHost.subscribe, appViewHost.current, appViewHost.current);
+  const services = useMemo<AppServices>(
+    () => ({ navigationHub: root.navigationHub, pushRoute, pushInternalPage }),
+    [root.navigationHub],
+  );
+  useEffect(() => {
+    if (attached) launchScreen.appDrawn();
+  }, [attached, launchScreen]);
+  if (!attached) return null;
+  return (
+    <AdEnvironmentContext.Provider value={root.adEnvironment}>
+      <AppLocaleContext.Provider value={attached.locale}>
+        <AppView
+          appConfig={attached.appConfig}
+          appStateHolder={attached.appStateHolder}
+          services={services}
+          gamification={attached.gamification}
+          developerLog={root.developerLog}
+        >
+          <View style={{ flex: 1 }}>
+            <RouterApp />
+            <TransientMessageHost />
+            <AdSimulatorHost />
+            <AppUpdateMessage />
+          </View>
+        </AppView>
+      </AppLocaleContext.Provider>
+    </AdEnvironmentContext.Provider>
+  );
+}
