@@ -45,4 +45,9 @@ export const assetReader: AssetReaderPort = {
   webViewUri: (path) => `/${path}`,
   imageUri: (path) => `/${path}`,
   dataFileUri: (path) => `/${path}`,
+  async readDataFileText(path) {
+    const response = await fetch(assetReader.dataFileUri(path));
+    if (!response.ok) throw new Error(`${path}: HTTP ${response.status}`);
+    return response.text();
+  },
 };
