@@ -305,10 +305,11 @@ async function searchFrom(
   where: string,
   example: PrebuiltExample,
 ): Promise<Handed[]> {
-  const index = JSON.parse(
-    readFileSync(path.join(example.dir, 'android/app/src/main/assets', SEARCH_INDEX_FILE), 'utf8'),
+  const lines = readFileSync(path.join(example.dir, 'android/app/src/main/assets', SEARCH_INDEX_FILE), 'utf8').split(
+    '\n',
   );
-  const firstTitle: string = Object.values(index.index.storedFields as Record<string, { title: string }>)[0].title;
+  const [, titles] = JSON.parse(lines.find((line) => line.startsWith('["title"'))!) as [string, string[]];
+  const firstTitle = titles[0];
   const word = firstTitle.split(/\s+/).sort((a, b) => b.length - a.length)[0];
   const action = screen.queryByLabelText('Search', { exact: true });
   if (action) fireEvent.press(action);
