@@ -8,6 +8,8 @@
  * loaded as ES modules (no bundle of ours in between), and MiniSearch's own module for the
  * figures of the engine the app loaded before.
  */
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -30,9 +32,10 @@ const COLD_LOADS = 3;
 const RESULT_LIMIT = 50;
 const FRAME_MS = 16;
 const KEYSTROKE_GAP_MS = 80;
+// The timeline's tasks, and Blink's loader events that tell what a task did.
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'loading'];
 const PHONE_SLOWDOWN = 4;
 const ROUTE = 'htmlarchive_bench';
-const ORIGIN = 'http://search-bench.invalid';
 
 // What the figures are held to: a query well inside one frame, so that typing never waits.
 const GOALS = { queryMedian: 0.5, queryP95: 1, indexToPages: 1, gzipIndexToPages: 1 };
@@ -121,6 +124,7 @@ function browserModules(): Record<string, { type: string; body: string }> {
     },
     '/searchIndex': { type: js, body: compile('src/screens/search/searchIndex.ts') },
     '/searchIndexFormat': { type: js, body: compile('src/screens/search/searchIndexFormat.ts') },
+    '/assets': { type: js, body: compile('src/platform/assets/index.ts') },
     '/bench.js': { type: js, body: BENCH_PAGE_SCRIPT },
     '/': {
       type: 'text/html',
@@ -136,7 +140,8 @@ function browserModules(): Record<string, { type: string; body: string }> {
 // (at once when it is ready, the latest one when it becomes ready).
 const BENCH_PAGE_SCRIPT = `
 import { parseSearchIndex, loadSearchIndex } from '/searchIndex';
-import { INDEX_OPTIONS, QUERY_OPTIONS } from '/searchIndexFormat';
+import { INDEX_OPTIONS, QUERY_OPTIONS, SEARCH_INDEX_FILE } from '/searchIndexFormat';
+import { assetReader } from '/assets';
 import MiniSearch from 'minisearch';
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 let index = null;
@@ -145,7 +150,7 @@ window.bench = {
     const started = performance.now();
     let ready = null;
     let latest = null;
-    const loading = fetch('/search-index.json').then((r) => r.text()).then((text) => loadSearchIndex(text)).then((loaded) => {
+    const loading = assetReader.readDataFileText(SEARCH_INDEX_FILE).then((text) => loadSearchIndex(text)).then((loaded) => {
       index = loaded;
       ready = performance.now() - started;
       if (latest !== null) index.query(latest, limit);
@@ -180,42 +185,66 @@ type Bench = {
   run(q: string[], n: number, l: number): { times: number[]; firsts: string[][] };
 };
 
-/** The longest task of the page's main thread in a Chromium trace (microseconds in, ms out). */
-function longestMainThreadTask(trace: Buffer): number {
-  const { traceEvents } = JSON.parse(trace.toString('utf8')) as {
-    traceEvents: { name: string; ph: string; pid: number; tid: number; dur?: number; args?: { name?: string } }[];
+/**
+ * The longest task of the page's main thread in a Chromium trace, in ms: of all tasks, and of
+ * all but those where Blink keeps a decoded copy of a finished response for DevTools (the
+ * browser driver watches the network; a user's browser has no such copy to make).
+ */
+function longestMainThreadTasks(trace: Buffer): { all: number; page: number } {
+  type Event = {
+    name: string;
+    ph: string;
+    pid: number;
+    tid: number;
+    ts: number;
+    dur?: number;
+    args?: { name?: string };
   };
+  const { traceEvents } = JSON.parse(trace.toString('utf8')) as { traceEvents: Event[] };
   const mainThreads = new Set(
     traceEvents
       .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
       .map((e) => `${e.pid}:${e.tid}`),
   );
-  let longest = 0;
-  for (const e of traceEvents)
-    if (e.name === 'RunTask' && e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`))
-      longest = Math.max(longest, e.dur ?? 0);
-  return longest / 1000;
+  const onMain = traceEvents.filter((e) => e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`));
+  const copies = onMain.filter((e) => e.name === 'ResponseBodyLoader::DidFinishLoadingBody');
+  let all = 0;
+  let page = 0;
+  for (const task of onMain) {
+    if (task.name !== 'RunTask') continue;
+    const dur = task.dur ?? 0;
+    all = Math.max(all, dur);
+    const copy = copies.find(
+      (c) => c.pid === task.pid && c.tid === task.tid && c.ts >= task.ts && c.ts < task.ts + dur,
+    );
+    if (!copy || (copy.dur ?? 0) < dur / 2) page = Math.max(page, dur);
+  }
+  return { all: all / 1000, page: page / 1000 };
 }
 
-async function benchPage(
-  browser: Awaited<ReturnType<typeof chromium.launch>>,
-  indexText: string,
-  miniSearchText: string,
-): Promise<Page> {
-  const page = await browser.newPage();
-  const modules = {
-    ...browserModules(),
-    '/search-index.json': { type: 'application/json', body: indexText },
-    '/minisearch-index.json': { type: 'application/json', body: miniSearchText },
-  };
-  // Everything is answered from memory: the page never reaches a network.
-  await page.route('**/*', (route) => {
-    const file = modules[new URL(route.request().url()).pathname as keyof typeof modules];
-    return file
-      ? route.fulfill({ status: 200, contentType: file.type, body: file.body })
-      : route.fulfill({ status: 404, body: '' });
+type Served = Record<string, { type: string; body: string }>;
+
+/**
+ * The page's files from a local server on the loopback, as a static host serves the export:
+ * the file arrives over a real socket, not through the browser driver's protocol.
+ */
+async function serve(files: Served): Promise<{ origin: string; close(): Promise<void> }> {
+  const server = createServer((request, response) => {
+    const file = files[new URL(request.url ?? '/', 'http://localhost').pathname];
+    if (!file) response.writeHead(404).end();
+    else response.writeHead(200, { 'content-type': file.type, 'cache-control': 'no-store' }).end(file.body);
   });
-  await page.goto(`${ORIGIN}/`);
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
+
+async function benchPage(browser: Awaited<ReturnType<typeof chromium.launch>>, origin: string): Promise<Page> {
+  const page = await browser.newPage();
+  await page.goto(`${origin}/`);
   await page.waitForFunction(() => (window as unknown as { benchReady?: boolean }).benchReady === true);
   return page;
 }
@@ -311,6 +340,11 @@ async function measure(
     say('  Chromium was not found (CHROMIUM_PATH or chromium on PATH): no browser figures');
     return;
   }
+  const server = await serve({
+    ...browserModules(),
+    '/search-index.json': { type: 'application/json', body: indexText },
+    '/minisearch-index.json': { type: 'application/json', body: miniSearchText },
+  });
   const browser = await chromium.launch({
     executablePath,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
@@ -319,19 +353,19 @@ async function measure(
     // One typed title: the search opens on its first keystroke, as in the app.
     const session = typed[0].keystrokes;
     const opened = async (slowdown: number) => {
-      const page = await benchPage(browser, indexText, miniSearchText);
+      const page = await benchPage(browser, server.origin);
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-      await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+      await browser.startTracing(page, { categories: TRACE_CATEGORIES });
       const { ready } = await page.evaluate(
         ([keystrokes, gap, limit]) => (window as unknown as { bench: Bench }).bench.session(keystrokes, gap, limit),
         [session, KEYSTROKE_GAP_MS, RESULT_LIMIT] as [string[], number, number],
       );
-      const longest = longestMainThreadTask(await browser.stopTracing());
+      const longest = longestMainThreadTasks(await browser.stopTracing());
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       return { page, ready, longest };
     };
-    const runs: { ready: number; longest: number }[] = [];
+    const runs: { ready: number; longest: { all: number; page: number } }[] = [];
     let page: Page | null = null;
     for (let i = 0; i < COLD_LOADS; i++) {
       await page?.close();
@@ -340,7 +374,7 @@ async function measure(
       runs.push(run);
     }
     const ready = median(runs.map((r) => r.ready));
-    const longest = median(runs.map((r) => r.longest));
+    const longest = median(runs.map((r) => r.longest.page));
     timedLine(line, say, `archive search index ready (Chromium, ${PAGES} pages)`, ready, 'indexReady');
     say(
       `    from the first keystroke: the file fetched, read and loaded in slices; median of ${COLD_LOADS} fresh pages`,
@@ -355,10 +389,13 @@ async function measure(
     say(
       `    a Chromium trace's longest task on the page's main thread while ${session.length} keystrokes are typed ${KEYSTROKE_GAP_MS} ms apart`,
     );
+    say(
+      `    with DevTools' copy of the response counted too: ${ms(median(runs.map((r) => r.longest.all)))} (the driver's, not the user's)`,
+    );
     const phone = await opened(PHONE_SLOWDOWN);
     await phone.page.close();
     say(
-      `    at ${PHONE_SLOWDOWN}× slower CPU (a phone's pace): index ready in ${ms(phone.ready)}, longest task ${ms(phone.longest)}`,
+      `    at ${PHONE_SLOWDOWN}× slower CPU (a phone's pace): index ready in ${ms(phone.ready)}, longest task ${ms(phone.longest.page)} (${ms(phone.longest.all)} with DevTools' copy)`,
     );
     const atOnce = await page!.evaluate(() => (window as unknown as { bench: Bench }).bench.parseAtOnce());
     const before = await page!.evaluate(() => (window as unknown as { bench: Bench }).bench.miniSearchLoad());
@@ -388,5 +425,6 @@ async function measure(
     say(`    the typed page among the first 3 results: ${found} of ${typed.length} titles`);
   } finally {
     await browser.close();
+    await server.close();
   }
 }

@@ -197,16 +197,24 @@ const MAX_FUZZY = 6;
 const KEPT_WALKS = 16;
 const BOOSTS = FIELDS.map((field) => FIELD_BOOST[field]);
 
-function bm25(termFreq: number, matchingCount: number, totalCount: number, fieldLength: number, average: number) {
-  const { k, b, d } = BM25;
-  const invDocFreq = Math.log(1 + (totalCount - matchingCount + 0.5) / (matchingCount + 0.5));
-  return invDocFreq * (d + (termFreq * (k + 1)) / (termFreq + k * (1 - b + (b * fieldLength) / average)));
+// BM25+ as MiniSearch computes it, split so that the term's rarity is worked out once a field.
+function invDocFreq(matchingCount: number, totalCount: number): number {
+  return Math.log(1 + (totalCount - matchingCount + 0.5) / (matchingCount + 0.5));
 }
 
-/** A term's pages in one field, ascending, and its count in each. */
-interface FieldPostings {
-  readonly pages: Int32Array;
-  readonly counts: Int32Array;
+function bm25(idf: number, termFreq: number, fieldLength: number, average: number): number {
+  const { k, b, d } = BM25;
+  return idf * (d + (termFreq * (k + 1)) / (termFreq + k * (1 - b + (b * fieldLength) / average)));
+}
+
+/**
+ * A term's postings: per field, from `starts[field]`, `counts[field]` pairs of a page number
+ * (ascending) and the term's count in that page's field.
+ */
+interface TermPostings {
+  readonly numbers: Int32Array;
+  readonly starts: readonly number[];
+  readonly counts: readonly number[];
 }
 
 interface Scored {
@@ -243,9 +251,41 @@ function any(a: Results, b: Results): Results {
   return a;
 }
 
+// Module constants, not imported bindings, in the hot loops: a bundler's module interop can
+// turn each read of an imported name into a getter call.
+const BASE = VARINT_BASE;
+const MORE = VARINT_MORE;
+const FIELD_COUNT = FIELDS.length;
+
+const damagedPostings = () => new SearchIndexError('the search index has damaged postings');
+
+/** The numbers written from `start` to `end` of the postings text. */
+function decodeVarints(text: string, start: number, end: number): Int32Array {
+  let count = 0;
+  for (let i = start; i < end; i++) if (!((text.charCodeAt(i) - BASE) & MORE)) count++;
+  const numbers = new Int32Array(count);
+  let n = 0;
+  let value = 0;
+  let shift = 0;
+  for (let i = start; i < end; i++) {
+    const digit = text.charCodeAt(i) - BASE;
+    // Outside the alphabet, or a number too large for any count of pages.
+    if (digit < 0 || digit >= 2 * MORE || shift > 25) throw damagedPostings();
+    value |= (digit & (MORE - 1)) << shift;
+    if (digit & MORE) shift += 5;
+    else {
+      numbers[n++] = value;
+      value = 0;
+      shift = 0;
+    }
+  }
+  if (shift !== 0) throw damagedPostings();
+  return numbers;
+}
+
 class CompactIndex implements SearchIndex {
   readonly pageCount: number;
-  private readonly decoded: ((FieldPostings | null)[] | undefined)[];
+  private readonly decoded: (TermPostings | undefined)[];
 
   constructor(
     private readonly header: SearchIndexHeader,
@@ -330,23 +370,18 @@ class CompactIndex implements SearchIndex {
   }
 
   private score(source: string, at: number, weight: number, results: Results): void {
-    const fields = this.postingsOf(at);
+    const { numbers, starts, counts } = this.postingsOf(at);
     const { fieldLength } = this.columns;
     const { averageFieldLength, pages: total } = this.header;
-    for (let field = 0; field < FIELDS.length; field++) {
-      const list = fields[field];
-      if (!list) continue;
+    for (let field = 0; field < FIELD_COUNT; field++) {
+      const matching = counts[field];
+      if (matching === 0) continue;
       const boost = BOOSTS[field];
-      const matching = list.pages.length;
-      for (let i = 0; i < list.pages.length; i++) {
-        const page = list.pages[i];
-        const raw = bm25(
-          list.counts[i],
-          matching,
-          total,
-          fieldLength[page * FIELDS.length + field],
-          averageFieldLength[field],
-        );
+      const average = averageFieldLength[field];
+      const idf = invDocFreq(matching, total);
+      for (let j = 0, i = starts[field]; j < matching; j++, i += 2) {
+        const page = numbers[i];
+        const raw = bm25(idf, numbers[i + 1], fieldLength[page * FIELD_COUNT + field], average);
         const weighted = weight * boost * raw;
         const existing = results.get(page);
         if (existing) {
@@ -357,45 +392,30 @@ class CompactIndex implements SearchIndex {
     }
   }
 
-  private postingsOf(at: number): (FieldPostings | null)[] {
+  private postingsOf(at: number): TermPostings {
     const known = this.decoded[at];
     if (known) return known;
-    const text = this.postings;
-    let i = this.columns.postingsAt[at];
-    const end = this.columns.postingsAt[at + 1];
-    const next = () => {
-      let value = 0;
-      let scale = 1;
-      for (;;) {
-        if (i >= end) throw new SearchIndexError('the search index has damaged postings');
-        const digit = text.charCodeAt(i++) - VARINT_BASE;
-        if (digit < 0 || digit >= 2 * VARINT_MORE) throw new SearchIndexError('the search index has damaged postings');
-        value += (digit & (VARINT_MORE - 1)) * scale;
-        if (!(digit & VARINT_MORE)) return value;
-        scale *= VARINT_MORE;
-      }
-    };
-    const fields: (FieldPostings | null)[] = [];
-    for (let field = 0; field < FIELDS.length; field++) {
-      const count = next();
-      if (count === 0) {
-        fields.push(null);
-        continue;
-      }
-      if (count > this.header.pages) throw new SearchIndexError('the search index has damaged postings');
-      const pages = new Int32Array(count);
-      const counts = new Int32Array(count);
+    const numbers = decodeVarints(this.postings, this.columns.postingsAt[at], this.columns.postingsAt[at + 1]);
+    const starts: number[] = [];
+    const counts: number[] = [];
+    let i = 0;
+    for (let field = 0; field < FIELD_COUNT; field++) {
+      const count = i < numbers.length ? numbers[i++] : -1;
+      if (count < 0 || count > this.header.pages || i + 2 * count > numbers.length) throw damagedPostings();
+      starts.push(i);
+      counts.push(count);
+      // The gaps become page numbers, in place.
       let page = 0;
-      for (let j = 0; j < count; j++) {
-        page += next();
-        if (page >= this.header.pages) throw new SearchIndexError('the search index has damaged postings');
-        pages[j] = page;
-        counts[j] = next();
+      for (let j = 0; j < count; j++, i += 2) {
+        page += numbers[i];
+        if (page >= this.header.pages) throw damagedPostings();
+        numbers[i] = page;
       }
-      fields.push({ pages, counts });
     }
-    this.decoded[at] = fields;
-    return fields;
+    if (i !== numbers.length) throw damagedPostings();
+    const decoded = { numbers, starts, counts };
+    this.decoded[at] = decoded;
+    return decoded;
   }
 
   /** The term's place in the sorted list, or -1. */
