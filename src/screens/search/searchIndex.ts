@@ -111,7 +111,11 @@ class IndexReader {
       throw new SearchIndexError('the search index has a damaged line');
     const [name, values] = line as [unknown, unknown[]];
     const valid = COLUMN_VALUE[name as ColumnName];
-    if (typeof name !== 'string' || !Object.hasOwn(COLUMN_VALUE, name) || values.length > COLUMN_CHUNK * 4)
+    if (
+      typeof name !== 'string' ||
+      !Object.prototype.hasOwnProperty.call(COLUMN_VALUE, name) ||
+      values.length > COLUMN_CHUNK * 4
+    )
       throw new SearchIndexError('the search index has a damaged line');
     const column = this.columns[name as ColumnName] as unknown[];
     for (const value of values) {
