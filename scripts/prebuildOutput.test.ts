@@ -83,8 +83,9 @@ describe.each(examples())('the native projects of %s', (_name, example) => {
       expect(files.filter(existsSync)).toEqual([]);
       return;
     }
+    // The file's first line is its header.
     for (const file of files)
-      expect(JSON.parse(readFileSync(file, 'utf8'))).toMatchObject({ format: 'tessera-search-index' });
+      expect(JSON.parse(readFileSync(file, 'utf8').split('\n')[0])).toMatchObject({ format: 'tessera-search-index' });
     expect(pbxproj).toMatch(/\/\* search-index\.json in Resources \*\//);
   });
 });

@@ -1,8 +1,9 @@
 import path from 'node:path';
 import type { BuildConfiguration } from '../../src/config/buildSchema';
 import { defaultBuild } from '../../src/config/testing/builds';
-import { parseSearchIndex } from '../../src/screens/search/searchIndex';
-import { archiveRoutesOf, buildSearchIndex, collectPages } from './buildSearchIndex';
+import { loadSearchIndex, parseSearchIndex } from '../../src/screens/search/searchIndex';
+import { QUERY_OPTIONS, type IndexedPage } from '../../src/screens/search/searchIndexFormat';
+import { archiveRoutesOf, buildSearchIndex, collectPages, referenceEngine } from './buildSearchIndex';
 import { decodeCharacterReferences, pageText } from './htmlText';
 
 const FIXTURE_ROOT = path.join(__dirname, 'fixtures');
@@ -80,7 +81,7 @@ describe('collecting the archive pages of a build', () => {
 });
 
 describe('querying the index of the fixture archive', () => {
-  const index = parseSearchIndex(JSON.stringify(buildSearchIndex(collectPages(fixtureBuild(), FIXTURE_ROOT).pages)));
+  const index = parseSearchIndex(buildSearchIndex(collectPages(fixtureBuild(), FIXTURE_ROOT).pages));
   const titles = (query: string) => index.query(query, 10).map((hit) => hit.title);
 
   it.each([
@@ -116,5 +117,80 @@ describe('querying the index of the fixture archive', () => {
     expect(index.query('tides', 1)).toEqual([
       { id: `${TIDES}/spring-tides.html`, route: 'htmlarchive_tides', title: 'Spring Tides & Neap Tides' },
     ]);
+  });
+});
+
+describe('the index file against MiniSearch over the same pages', () => {
+  // Words that lie a letter or two apart, and pages that share them, so that prefixes, typos,
+  // several matched forms of one word and equal scores all occur.
+  const syllables = ['ta', 'te', 'tra', 'mo', 'mor', 'ri', 'rin', 'sa', 'sal', 'ne'];
+  const words: string[] = [];
+  for (const a of syllables) for (const b of syllables) for (const c of ['', 'n', 'st', 'ra']) words.push(a + b + c);
+  let seed = 7;
+  const next = (n: number) => {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    return seed % n;
+  };
+  const phrase = (n: number) => Array.from({ length: n }, () => words[next(words.length)]).join(' ');
+  const pages: IndexedPage[] = Array.from({ length: 240 }, (_, i) => ({
+    id: `downloaded_assets/a/p${i}.html`,
+    route: 'a',
+    // Some pages share their words exactly, for equal scores.
+    title: i % 40 === 0 ? 'Tara Mosal' : phrase(2 + next(2)),
+    headings: i % 3 === 0 ? phrase(3) : '',
+    text: phrase(20 + next(60)),
+  }));
+  const reference = referenceEngine(pages);
+  const referenceIds = (query: string) => {
+    let found = reference.search(query, QUERY_OPTIONS);
+    if (found.length === 0) found = reference.search(query, { ...QUERY_OPTIONS, combineWith: 'OR' });
+    return found.map((result) => result.id);
+  };
+  // Each title typed a keystroke at a time with one letter wrong, then a few odd queries.
+  const queries = [
+    ...pages.slice(0, 40).flatMap(({ title }) => {
+      const typo = title.length > 4 ? `${title.slice(0, 3)}x${title.slice(4)}` : title;
+      return Array.from({ length: typo.length }, (_, i) => typo.slice(0, i + 1));
+    }),
+    'tara mosal',
+    'TRAMORST',
+    'mor zzz',
+    'sa',
+    'ne ne ne',
+    '',
+    'tratrastra tetera',
+  ];
+
+  it('ranks every page of every query the same, in one go and in slices', async () => {
+    const text = buildSearchIndex(pages);
+    const yields: number[] = [];
+    const sliced = await loadSearchIndex(text, async () => void yields.push(1), 0);
+    const atOnce = parseSearchIndex(text);
+    for (const query of queries) {
+      const expected = referenceIds(query);
+      expect({ query, ids: atOnce.query(query, Infinity).map((hit) => hit.id) }).toEqual({ query, ids: expected });
+      expect(sliced.query(query, 5).map((hit) => hit.id)).toEqual(expected.slice(0, 5));
+    }
+    expect(queries.filter((query) => referenceIds(query).length > 0).length).toBeGreaterThan(queries.length / 2);
+    // With no time to spare, the thread was given back before the header and before every line after it.
+    expect(yields.length).toBe(text.split('\n').length);
+  });
+
+  it('breaks ties between equal pages as MiniSearch does: by the order its tree gives the matched words', () => {
+    // One word a page and nothing else: pages that match by different words of the same
+    // length and distance score exactly alike.
+    const tied = ['temor', 'tamar', 'tumor', 'tamir', 'tamors', 'tamara', 'timor', 'tamer'].map((word, i) => ({
+      id: `downloaded_assets/a/${i}.html`,
+      route: 'a',
+      title: 'x',
+      headings: '',
+      text: word,
+    }));
+    const engine = referenceEngine(tied);
+    const index = parseSearchIndex(buildSearchIndex(tied));
+    for (const query of ['tamor', 'tam', 'tamo', 'timer']) {
+      const expected = engine.search(query, QUERY_OPTIONS).map((result) => result.id);
+      expect({ query, ids: index.query(query, Infinity).map((hit) => hit.id) }).toEqual({ query, ids: expected });
+    }
   });
 });

@@ -13,11 +13,17 @@ import path from 'node:path';
 import type { BuildConfiguration } from '../../src/config/buildSchema';
 import { loadBuildFile, selectedBuildFile } from '../../src/config/buildFile';
 import {
+  COLUMN_CHUNK,
+  FIELDS,
   INDEX_OPTIONS,
+  PAGE_COLUMNS,
   SEARCH_INDEX_FORMAT,
   SEARCH_INDEX_VERSION,
+  TERM_COLUMNS,
+  appendVarint,
+  type ColumnName,
   type IndexedPage,
-  type SearchIndexFile,
+  type SearchIndexHeader,
 } from '../../src/screens/search/searchIndexFormat';
 import { isArchiveAsset } from '../../src/screens/webView/linkRules';
 import { pageText } from './htmlText';
@@ -89,11 +95,93 @@ function filesUnder(folder: string, prefix = ''): string[] {
   return files;
 }
 
-/** The search data file of a set of pages. */
-export function buildSearchIndex(pages: readonly IndexedPage[]): SearchIndexFile {
+/** The reference engine: MiniSearch over the pages, as the app's index is ranked. */
+export function referenceEngine(pages: readonly IndexedPage[]): MiniSearch<IndexedPage> {
   const engine = new MiniSearch<IndexedPage>(INDEX_OPTIONS);
   engine.addAll(pages);
-  return { format: SEARCH_INDEX_FORMAT, version: SEARCH_INDEX_VERSION, pages: pages.length, index: engine.toJSON() };
+  // The round trip through MiniSearch's own file form fixes the order its tree visits terms in.
+  return MiniSearch.loadJS<IndexedPage>(engine.toJSON(), INDEX_OPTIONS);
+}
+
+type StoredPage = { title: string; route: string };
+type TermEntry = [string, Record<string, Record<string, number>>];
+
+/**
+ * The search data file of a set of pages: MiniSearch indexes them, and its index is written
+ * in the app's layout (see searchIndexFormat.ts), which loads without being rebuilt.
+ */
+export function buildSearchIndex(pages: readonly IndexedPage[]): string {
+  const plain = referenceEngine(pages).toJSON();
+  const count = plain.documentCount;
+  // Pages are numbered by the order they were added, 0 to count - 1.
+  const shortIds = Object.keys(plain.documentIds).map(Number);
+  if (shortIds.length !== count || shortIds.some((shortId, i) => shortId !== i))
+    throw new Error('the search index numbers its pages with gaps');
+  const routes: string[] = [];
+  const columns: Record<ColumnName, unknown[]> = {
+    id: [],
+    title: [],
+    routeOf: [],
+    fieldLength: [],
+    term: [],
+    termOrder: [],
+    postingsAt: [],
+  };
+  for (let page = 0; page < count; page++) {
+    const stored = plain.storedFields[page] as StoredPage;
+    if (!routes.includes(stored.route)) routes.push(stored.route);
+    columns.id.push(plain.documentIds[page]);
+    columns.title.push(stored.title);
+    columns.routeOf.push(routes.indexOf(stored.route));
+    const lengths = plain.fieldLength[page] as number[];
+    for (let field = 0; field < FIELDS.length; field++) columns.fieldLength.push(lengths[field] ?? 0);
+  }
+
+  const visited = plain.index as TermEntry[];
+  const sorted = visited.map((_, order) => order).sort((a, b) => (visited[a][0] < visited[b][0] ? -1 : 1));
+  const postings: string[] = [];
+  let length = 0;
+  for (const order of sorted) {
+    const [term, fields] = visited[order];
+    columns.term.push(term);
+    columns.termOrder.push(order);
+    columns.postingsAt.push(length);
+    const out: string[] = [];
+    for (let field = 0; field < FIELDS.length; field++) {
+      const frequencies = fields[plain.fieldIds[FIELDS[field]]] ?? {};
+      const pagesOfTerm = Object.keys(frequencies)
+        .map(Number)
+        .sort((a, b) => a - b);
+      appendVarint(out, pagesOfTerm.length);
+      let previous = 0;
+      for (const page of pagesOfTerm) {
+        appendVarint(out, page - previous);
+        appendVarint(out, frequencies[page]);
+        previous = page;
+      }
+    }
+    const text = out.join('');
+    postings.push(text);
+    length += text.length;
+  }
+  columns.postingsAt.push(length);
+
+  const header: SearchIndexHeader = {
+    format: SEARCH_INDEX_FORMAT,
+    version: SEARCH_INDEX_VERSION,
+    pages: count,
+    terms: sorted.length,
+    routes,
+    averageFieldLength: FIELDS.map((field) => plain.averageFieldLength[plain.fieldIds[field]]),
+  };
+  const lines = [JSON.stringify(header)];
+  for (const name of [...PAGE_COLUMNS, ...TERM_COLUMNS]) {
+    const values = columns[name];
+    for (let at = 0; at < values.length; at += COLUMN_CHUNK)
+      lines.push(JSON.stringify([name, values.slice(at, at + COLUMN_CHUNK)]));
+  }
+  lines.push(postings.join(''));
+  return lines.join('\n');
 }
 
 export interface WrittenIndex {
@@ -111,7 +199,7 @@ export function writeSearchIndex(
 ): WrittenIndex {
   const build = loadBuildFile(selectedBuildFile(env), env);
   const { pages, skipped } = collectPages(build, projectRoot);
-  const json = JSON.stringify(buildSearchIndex(pages));
+  const json = buildSearchIndex(pages);
   mkdirSync(path.dirname(outFile), { recursive: true });
   writeFileSync(outFile, json);
   return { file: outFile, pages: pages.length, bytes: Buffer.byteLength(json), skipped };

@@ -16,12 +16,12 @@ import type { BuildConfiguration } from '../config/buildSchema';
 import { AboutScreen } from '../screens/about/AboutScreen';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import { createIndexSource } from '../screens/search/indexSource';
-import { readSearchIndexText } from '../screens/search/readSearchIndexText';
 import { parseSearchIndex } from '../screens/search/searchIndex';
 import { ScreenSearchScope } from '../screens/search/ScreenSearch';
 import { SEARCH_INDEX_FILE } from '../screens/search/searchIndexFormat';
 import { WebViewScreen } from '../screens/webView/WebViewScreen';
 import { DEFAULT_STUB_IMAGE_URL, DEFAULT_STUB_URL, stubIconDocument } from '../gamification/GamificationStubClient';
+import { assetReader } from '../platform/assets';
 import { IOS_BUNDLE_PATH } from '../platform/testing/nativeFileSystem';
 import { hasSearch } from '../../scripts/appConfig';
 import { EXAMPLE_BUILDS, prebuiltExample, type PrebuiltExample } from '../../scripts/testing/prebuiltExamples';
@@ -223,7 +223,11 @@ function appConfigOf(build: BuildConfiguration, gamificationRoute?: string): App
 
 // The app keeps one index per process; each build here gets its own, read through the same
 // reader. The app fetches the parser on demand, a dynamic import that Jest's module system lacks.
-const freshIndexSource = () => createIndexSource(readSearchIndexText, async (text) => parseSearchIndex(text));
+const freshIndexSource = () =>
+  createIndexSource(
+    () => assetReader.readDataFileText(SEARCH_INDEX_FILE),
+    async (text) => parseSearchIndex(text),
+  );
 let indexSource = freshIndexSource();
 const screenOf = (ui: React.ReactElement) => (
   <BackInterceptorScope>
@@ -301,10 +305,11 @@ async function searchFrom(
   where: string,
   example: PrebuiltExample,
 ): Promise<Handed[]> {
-  const index = JSON.parse(
-    readFileSync(path.join(example.dir, 'android/app/src/main/assets', SEARCH_INDEX_FILE), 'utf8'),
+  const lines = readFileSync(path.join(example.dir, 'android/app/src/main/assets', SEARCH_INDEX_FILE), 'utf8').split(
+    '\n',
   );
-  const firstTitle: string = Object.values(index.index.storedFields as Record<string, { title: string }>)[0].title;
+  const [, titles] = JSON.parse(lines.find((line) => line.startsWith('["title"'))!) as [string, string[]];
+  const firstTitle = titles[0];
   const word = firstTitle.split(/\s+/).sort((a, b) => b.length - a.length)[0];
   const action = screen.queryByLabelText('Search', { exact: true });
   if (action) fireEvent.press(action);

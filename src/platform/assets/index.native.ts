@@ -2,7 +2,7 @@
 // resources) by the project's config plugin; the list of packaged files travels in the app
 // manifest, so existence needs no file access.
 import Constants from 'expo-constants';
-import { bundleDirectory } from 'expo-file-system/legacy';
+import { bundleDirectory, readAsStringAsync } from 'expo-file-system/legacy';
 import { Platform } from 'react-native';
 import type { AssetReaderPort } from './types';
 
@@ -40,4 +40,5 @@ export const assetReader: AssetReaderPort = {
     Platform.OS === 'android'
       ? `${bundleDirectory ?? 'asset:///'}${encodeAssetPath(path)}`
       : bundleFolderUrl(bundleDirectory) + encodeAssetPath(path),
+  readDataFileText: (path) => readAsStringAsync(assetReader.dataFileUri(path)),
 };

@@ -29,6 +29,24 @@ function fileOf(path: string): string {
   }
 }
 
+/**
+ * The body as text, decoded piece by piece as it arrives: `response.text()` decodes a large
+ * file (a big archive's search data) in one task that holds the page for tens of milliseconds.
+ */
+async function streamedText(response: Response): Promise<string> {
+  const reader = response.body?.getReader();
+  if (!reader) return response.text();
+  const decoder = new TextDecoder();
+  const parts: string[] = [];
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    parts.push(decoder.decode(value, { stream: true }));
+  }
+  parts.push(decoder.decode());
+  return parts.join('');
+}
+
 export const assetReader: AssetReaderPort = {
   async exists(path) {
     // The list names files: without a query or fragment, and as their names are written.
@@ -45,4 +63,9 @@ export const assetReader: AssetReaderPort = {
   webViewUri: (path) => `/${path}`,
   imageUri: (path) => `/${path}`,
   dataFileUri: (path) => `/${path}`,
+  async readDataFileText(path) {
+    const response = await fetch(assetReader.dataFileUri(path));
+    if (!response.ok) throw new Error(`${path}: HTTP ${response.status}`);
+    return streamedText(response);
+  },
 };

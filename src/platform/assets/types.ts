@@ -12,4 +12,6 @@ export interface AssetReaderPort {
   imageUri(path: string): string;
   /** The address the file reader reads a packaged data file from (the search data). */
   dataFileUri(path: string): string;
+  /** The text of a packaged data file (the search data); rejects when it cannot be read. */
+  readDataFileText(path: string): Promise<string>;
 }

@@ -1,10 +1,9 @@
-import MiniSearch from 'minisearch';
 import type { ActivityRoute } from '../../config/AppConfig';
 import { defaultAppConfig } from '../../config/testing/builds';
 import { ArchiveSearch, IDLE, type SearchSource } from './ArchiveSearch';
 import { createIndexSource } from './indexSource';
 import { parseSearchIndex, type IndexHit, type SearchIndex } from './searchIndex';
-import { INDEX_OPTIONS, SEARCH_INDEX_FORMAT, SEARCH_INDEX_VERSION } from './searchIndexFormat';
+import { buildSearchIndex } from '../../../scripts/searchIndex/buildSearchIndex';
 import { resolveHits, rowTitle } from './searchResults';
 
 const routes = defaultAppConfig().activityRoutes;
@@ -125,17 +124,24 @@ describe('ArchiveSearch', () => {
 });
 
 describe('the index source', () => {
-  const file = (change: (data: Record<string, any>) => void = () => {}) => {
-    const data: Record<string, any> = {
-      format: SEARCH_INDEX_FORMAT,
-      version: SEARCH_INDEX_VERSION,
-      pages: 0,
-      index: JSON.parse(JSON.stringify(new MiniSearch(INDEX_OPTIONS))),
-    };
-    change(data);
-    return JSON.stringify(data);
+  const validFile = buildSearchIndex([
+    {
+      id: `downloaded_assets/${SONGS}/copper-moon.html`,
+      route: SONGS,
+      title: 'Copper Moon',
+      headings: '',
+      text: 'copper',
+    },
+  ]);
+  const lines = validFile.split('\n');
+  const changed = (at: number, change: (line: any) => void) => {
+    const copy = [...lines];
+    const line = JSON.parse(copy[at]);
+    change(line);
+    copy[at] = JSON.stringify(line);
+    return copy.join('\n');
   };
-  const validFile = file();
+  const termLine = lines.findIndex((line) => line.startsWith('["term"'));
 
   // Jest cannot load the engine on demand as the app does; the parser is handed over directly.
   const sourceOf = (readText: () => Promise<string>) =>
@@ -145,10 +151,12 @@ describe('the index source', () => {
     ['a valid file', 'active', validFile],
     ['text that is not JSON', 'failed', '<!doctype html><title>Not found</title>'],
     ['a file cut short', 'failed', validFile.slice(0, validFile.length / 2)],
-    ['JSON of another kind', 'failed', '{"pages": []}'],
-    ['another version of the format', 'failed', file((data) => (data.version = 99))],
-    ['an index without its term table', 'failed', file((data) => (data.index.index = null))],
-    ['an index of an unknown serialization', 'failed', file((data) => (data.index.serializationVersion = 99))],
+    ['JSON of another kind', 'failed', '{"pages": []}\n'],
+    ['another version of the format', 'failed', changed(0, (header) => (header.version = 1))],
+    ['a header that counts more pages than it has', 'failed', changed(0, (header) => (header.pages = 2))],
+    ['a term of the wrong kind', 'failed', changed(termLine, (line) => (line[1][0] = 7))],
+    ['postings cut short', 'failed', validFile.slice(0, -2)],
+    ['postings that are not numbers', 'failed', `${validFile.slice(0, -2)}\n\n`],
   ])('with %s the search becomes %s', async (_what, kind, text) => {
     const search = new ArchiveSearch(
       sourceOf(async () => text),

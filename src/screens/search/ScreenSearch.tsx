@@ -1,11 +1,12 @@
 import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { ActivityRoute } from '../../config/AppConfig';
+import { assetReader } from '../../platform/assets';
 import { useAppConfig } from '../../shell/AppContext';
 import type { AppBarAction } from '../../shell/frame/AppBarAction';
 import { MATERIAL, materialIcon } from '../../shell/materialIcons';
 import { ArchiveSearch, IDLE, showsResults, type ArchiveSearchState, type SearchSource } from './ArchiveSearch';
 import { createIndexSource } from './indexSource';
-import { readSearchIndexText } from './readSearchIndexText';
+import { SEARCH_INDEX_FILE } from './searchIndexFormat';
 import { SearchPanelState, type PanelState } from './SearchPanelState';
 
 /** The search of one screen: the panel of its app bar, its archive search, and the hook that ties them. */
@@ -24,7 +25,7 @@ export function createScreenSearch(source: SearchSource, routes: readonly Activi
 // One index per process, whichever screen searches first.
 let processSource: SearchSource | null = null;
 function buildIndexSource(): SearchSource {
-  processSource ??= createIndexSource(readSearchIndexText);
+  processSource ??= createIndexSource(() => assetReader.readDataFileText(SEARCH_INDEX_FILE));
   return processSource;
 }
 

@@ -39,6 +39,7 @@ function renderView(
     webViewUri: (path) => path,
     imageUri: (path) => path,
     dataFileUri: (path) => path,
+    readDataFileText: () => Promise.reject(new Error('no data files here')),
   },
 ) {
   const { source, loads } = manualSource();
@@ -134,6 +135,7 @@ describe('choosing a result', () => {
       webViewUri: (path) => path,
       imageUri: (path) => path,
       dataFileUri: (path) => path,
+      readDataFileText: () => Promise.reject(new Error('no data files here')),
     });
     await reach('results', view);
     fireEvent.press(screen.getByRole('button', { name: 'Copper Moon – Velvet Harbor lyrics' }));

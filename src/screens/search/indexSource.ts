@@ -5,7 +5,8 @@ import type { ReadSearchIndexText } from './searchIndexFormat';
 export type ParseSearchIndex = (text: string) => Promise<SearchIndex>;
 
 // The search engine and its index reader are fetched with the first search, not with the app.
-const parseOnDemand: ParseSearchIndex = async (text) => (await import('./searchIndex')).parseSearchIndex(text);
+// It reads the file in slices, so that a large archive's never holds the thread for long.
+const parseOnDemand: ParseSearchIndex = async (text) => (await import('./searchIndex')).loadSearchIndex(text);
 
 /**
  * The build's search index, read and parsed on first use and then kept for the process. A

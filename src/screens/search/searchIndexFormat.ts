@@ -1,15 +1,15 @@
 /**
  * The search data of a build, shared by the script that makes it at build time and the app
- * that queries it: the file's name and envelope, and the MiniSearch options. Indexing and
- * querying must split and fold text the same way, so both read the options from here.
+ * that queries it: the file's name and layout, the text rules and the ranking's settings.
+ * Indexing and querying must split and fold text the same way, so both read them from here.
  */
-import type { AsPlainObject, Options, SearchOptions } from 'minisearch';
+import type { Options, SearchOptions } from 'minisearch';
 
 /** Written beside the asset folders: at the root of the web export, the Android assets and the iOS bundle. */
 export const SEARCH_INDEX_FILE = 'search-index.json';
 
 export const SEARCH_INDEX_FORMAT = 'tessera-search-index';
-export const SEARCH_INDEX_VERSION = 1;
+export const SEARCH_INDEX_VERSION = 2;
 
 /** One archive page as it goes into the index. */
 export interface IndexedPage {
@@ -23,11 +23,55 @@ export interface IndexedPage {
   readonly text: string;
 }
 
-export interface SearchIndexFile {
+/**
+ * The file is read on a phone's JS thread, so it is laid out to be read in short slices and
+ * without rebuilding anything: lines of JSON, then the postings as one text that is decoded
+ * term by term, only for the terms a query reaches.
+ *
+ * - Line 1, the header: `SearchIndexHeader`.
+ * - Then one line per chunk of a column: `[column name, values]`; a column's chunks follow
+ *   each other in order. No line is long, so that parsing one never holds the thread for long.
+ * - Then one line: the postings text. A term's postings run from its offset to the next
+ *   term's; per field, in `FIELDS` order: the number of pages, then per page the gap from
+ *   the previous page number and the term's count in that field, all as `varint` numbers.
+ */
+export interface SearchIndexHeader {
   readonly format: typeof SEARCH_INDEX_FORMAT;
   readonly version: typeof SEARCH_INDEX_VERSION;
   readonly pages: number;
-  readonly index: AsPlainObject;
+  readonly terms: number;
+  /** The route names that `routeOf` points into. */
+  readonly routes: readonly string[];
+  /** Per field, in `FIELDS` order: the average number of distinct terms of a page. */
+  readonly averageFieldLength: readonly number[];
+}
+
+/**
+ * The columns, page by page or term by term. Terms are sorted by UTF-16 code unit; `termOrder`
+ * is each term's place in the order the ranking visits terms, which decides between equal
+ * scores; `fieldLength` holds `FIELDS.length` numbers per page.
+ */
+export const PAGE_COLUMNS = ['id', 'title', 'routeOf', 'fieldLength'] as const;
+export const TERM_COLUMNS = ['term', 'termOrder', 'postingsAt'] as const;
+export type ColumnName = (typeof PAGE_COLUMNS)[number] | (typeof TERM_COLUMNS)[number];
+
+/** Values per column line: small enough that one line parses in well under a millisecond. */
+export const COLUMN_CHUNK = 2048;
+
+export const FIELDS = ['title', 'headings', 'text'] as const;
+
+// Postings numbers: five bits per character, the sixth bit saying that more follow; printable
+// ASCII from "?" on, so that offsets into the text count characters and bytes alike.
+export const VARINT_BASE = 63;
+export const VARINT_MORE = 32;
+
+export function appendVarint(out: string[], value: number): void {
+  let v = value;
+  while (v >= VARINT_MORE) {
+    out.push(String.fromCharCode(VARINT_BASE + VARINT_MORE + (v & (VARINT_MORE - 1))));
+    v = Math.floor(v / VARINT_MORE);
+  }
+  out.push(String.fromCharCode(VARINT_BASE + v));
 }
 
 // Letters, digits and marks make words; apostrophes inside a word are dropped first so that
@@ -48,24 +92,35 @@ export function processTerm(term: string): string | null {
   return folded === '' ? null : folded;
 }
 
+/** The build script indexes the pages with MiniSearch under these options. */
 export const INDEX_OPTIONS: Options<IndexedPage> = {
   idField: 'id',
-  fields: ['title', 'headings', 'text'],
+  fields: [...FIELDS],
   storeFields: ['title', 'route'],
   tokenize,
   processTerm,
 };
 
+/** Field weights: titles weigh most, then headings. */
+export const FIELD_BOOST: Readonly<Record<(typeof FIELDS)[number], number>> = { title: 3, headings: 2, text: 1 };
+
+/** A word of three letters or more also matches as the start of a longer one (the last is usually half typed). */
+export const prefixOf = (term: string): boolean => term.length >= 3;
+
 /**
- * Every word of a query must match, titles weighing most, then headings. A word of three
- * letters or more also matches as the start of a longer one (the last is usually half typed),
- * one typo is forgiven from five letters on, two from eight. Shorter words match only as they
+ * One typo is forgiven from five letters on, two from eight. Shorter words match only as they
  * are: one or two letters would match most of the archive and find nothing in particular.
  */
+export const fuzzinessOf = (term: string): number | false => (term.length >= 5 ? 0.2 : false);
+
+/**
+ * The same ranking as MiniSearch's options, for the reference engine that the app's index is
+ * checked against: every word of a query must match.
+ */
 export const QUERY_OPTIONS: SearchOptions = {
-  boost: { title: 3, headings: 2 },
-  prefix: (term) => term.length >= 3,
-  fuzzy: (term) => (term.length >= 5 ? 0.2 : false),
+  boost: { ...FIELD_BOOST },
+  prefix: prefixOf,
+  fuzzy: fuzzinessOf,
   combineWith: 'AND',
 };
 
