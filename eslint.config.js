@@ -4,9 +4,6 @@ const expoConfig = require('eslint-config-expo/flat');
 
 // Each outside SDK is imported only by the adapters of its port in src/platform/ (a subpath
 // such as 'expo-file-system/legacy' counts as the SDK itself).
-// TEMPORARY: the search index reader is a platform split inside the search screen until it
-// moves into a port of its own; drop it here and from `notLogic` when it has.
-const SEARCH_INDEX_READER = 'src/screens/search/readSearchIndexText.native.ts';
 const sdkImports = [
   { name: '@react-native-async-storage/async-storage', allowed: ['src/platform/preferences/'] },
   { name: 'expo-localization', allowed: ['src/platform/locales/'] },
@@ -18,7 +15,7 @@ const sdkImports = [
   { name: '@sentry/browser', allowed: ['src/platform/crashReporter/'] },
   { name: 'react-native-flurry-sdk', allowed: ['src/platform/analyticsAgent/'] },
   { name: '@react-native-firebase/app', allowed: ['src/platform/firebase/'] },
-  { name: 'expo-file-system', allowed: ['src/platform/assets/', SEARCH_INDEX_READER] },
+  { name: 'expo-file-system', allowed: ['src/platform/assets/'] },
   // The asset port reads where the app's files were packaged, the build-data port the manifest.
   { name: 'expo-constants', allowed: ['src/platform/assets/', 'src/platform/buildData/'] },
   { name: 'uuid', allowed: ['src/platform/installationId/'] },
@@ -65,8 +62,6 @@ const sdkPlaces = [...new Set(sdkImports.flatMap((sdk) => sdk.allowed))];
 const notLogic = [
   // The app's entry point: loads the metro runtime and hands the root view to the router.
   'src/startup/index.ts',
-  // TEMPORARY, see SEARCH_INDEX_READER.
-  SEARCH_INDEX_READER,
 ];
 const platformModules = [
   '^(react|react-dom|react-native)(/.*)?$',
