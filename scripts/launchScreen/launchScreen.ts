@@ -127,7 +127,7 @@ function drawDashboard(
     `<div class="g">${cards.join('')}</div>${bar}${banner}</div>`;
 
   const faces = [...fonts]
-    .map((name) => `@font-face{font-family:${name};src:url(${fontUrls.get(name)});font-display:block}`)
+    .map((name) => `@font-face{font-family:${name};src:url(${fontUrls.get(name)});font-display:swap}`)
     .join('');
   const s = `#${LAUNCH_SCREEN_ID}`;
   const css =
