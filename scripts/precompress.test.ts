@@ -54,6 +54,8 @@ beforeAll(async () => {
   writeFileSync(path.join(dir, 'index.html'), page);
   writeFileSync(path.join(dir, '_expo', 'static', 'js', 'app.js'), script);
   writeFileSync(path.join(dir, 'small.css'), 'body{margin:0}');
+  mkdirSync(path.join(dir, 'assets', 'fonts'), { recursive: true });
+  writeFileSync(path.join(dir, 'assets', 'fonts', 'Icons.0123456789abcdef0123456789abcdef.ttf'), script);
   writeFileSync(path.join(dir, 'picture.png'), Buffer.alloc(4096, 7));
   writeFileSync(path.join(dir, 'stale.js'), script);
   writeFileSync(path.join(dir, 'damaged.js'), script);
@@ -122,6 +124,14 @@ describe('content negotiation', () => {
     expect(head.body.length).toBe(0);
     for (const name of ['content-encoding', 'content-length', 'content-type', 'vary'])
       expect(head.headers[name]).toBe(get.headers[name]);
+  });
+
+  it('lets clients keep what is named by its content, and ask again for the rest', async () => {
+    const font = await request('/assets/fonts/Icons.0123456789abcdef0123456789abcdef.ttf', { 'accept-encoding': 'br' });
+    expect(font.headers['content-type']).toBe('font/ttf');
+    expect(font.headers['content-encoding']).toBe('br');
+    expect(font.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect((await request('/index.html')).headers['cache-control']).toBe('no-cache');
   });
 
   it('answers a range request and files without copies from the file itself', async () => {

@@ -9,6 +9,9 @@ import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import { ENCODINGS, isCompressible } from './precompress.mjs';
 
+// Named with a content hash by the export ("Roboto_400Regular.<md5>.ttf").
+const HASHED_NAME = /\.[0-9a-f]{32}(@\dx)?\.[a-z0-9]+$/i;
+
 // The app's asset folders: never answered with the app itself.
 const ASSET_FOLDERS = ['downloaded_assets', 'assets'];
 
@@ -136,7 +139,10 @@ export function createStaticServer(root) {
       }
     }
     const type = TYPES[path.extname(target).toLowerCase()] ?? 'application/octet-stream';
-    const cache = target.includes(`${path.sep}_expo${path.sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache';
+    // The bundles, and the assets named by a hash of their bytes (fonts, pictures of the
+    // bundle), never change under their name; the rest (pages, archives, icons) may.
+    const immutable = target.includes(`${path.sep}_expo${path.sep}`) || HASHED_NAME.test(path.basename(target));
+    const cache = immutable ? 'public, max-age=31536000, immutable' : 'no-cache';
     const headers = { 'content-type': type, 'cache-control': cache };
     let body = target;
     let length = stat.size;
