@@ -15,8 +15,10 @@ import path from 'node:path';
 import { createAppConfig } from '../../src/config/AppConfig';
 import { loadBuildFile, selectedBuildFile } from '../../src/config/buildFile';
 import type { BuildConfiguration } from '../../src/config/buildSchema';
+import { PICTURE_DATA_ELEMENT_ID, type PictureList } from '../../src/platform/assets/pictureVariants';
 import { BUILD_DATA_ELEMENT_ID } from '../../src/platform/buildData/pageData';
 import { withFrameHook } from '../../src/platform/webView/frameHook';
+import { writePictureVariants } from '../pictures/writePictureVariants';
 import { webAppHead } from '../webApp/webAppManifest';
 import { launchScreenFor, type LaunchScreen } from './launchScreen';
 
@@ -66,12 +68,31 @@ export function withBuildData(html: string, build: BuildConfiguration): string {
   );
 }
 
+/** index.html with the list of the pictures' smaller copies as page data, beside the build's. */
+export function withPictureData(html: string, pictures: PictureList): string {
+  const json = JSON.stringify(pictures)
+    .replace(/</g, '\\u003c')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
+  if (!html.includes('</body>')) throw new Error('index.html has no body to put the picture list in');
+  return html.replace(
+    '</body>',
+    `<script type="application/json" id="${PICTURE_DATA_ELEMENT_ID}">${json}</script></body>`,
+  );
+}
+
 /** index.html with the launch screen in it; the fonts and pictures are asked for at once. */
 export function withLaunchScreen(html: string, screen: LaunchScreen, fontUrls: ReadonlyMap<string, string>): string {
   const preloads =
     screen.fonts
       .map((name) => `<link rel="preload" href="${fontUrls.get(name)}" as="font" type="font/ttf" crossorigin>`)
-      .join('') + screen.pictures.map((src) => `<link rel="preload" href="${src}" as="image">`).join('');
+      .join('') +
+    screen.pictures
+      .map(
+        (src, i) =>
+          `<link rel="preload" href="${src}" as="image"${screen.pictureSets[i] ? ` imagesrcset="${screen.pictureSets[i]!.srcset}" imagesizes="${screen.pictureSets[i]!.sizes}"` : ''}>`,
+      )
+      .join('');
   return checkedPage(html)
     .replace('</head>', `${preloads}${screen.head}</head>`)
     .replace(ROOT_ELEMENT, `${ROOT_ELEMENT}${screen.body}`);
@@ -97,13 +118,17 @@ export function writeIndexPage(
   exportDir: string,
   env: Readonly<Record<string, string | undefined>> = process.env,
   bareCopy?: string,
+  pictures: PictureList = {},
 ): LaunchScreen | null {
   const build = loadBuildFile(selectedBuildFile(env), env);
   const fontUrls = exportedFonts(exportDir);
-  const screen = launchScreenFor(createAppConfig(build, { platform: 'web' }), fontUrls);
+  const screen = launchScreenFor(createAppConfig(build, { platform: 'web' }), fontUrls, pictures);
   const file = path.join(exportDir, 'index.html');
   // The manifest, theme colour and icons that scripts/webApp/writeWebApp.ts writes beside it.
-  const page = withBuildData(readFileSync(file, 'utf8'), build).replace('</head>', `${webAppHead(build)}</head>`);
+  const page = withPictureData(withBuildData(readFileSync(file, 'utf8'), build), pictures).replace(
+    '</head>',
+    `${webAppHead(build)}</head>`,
+  );
   if (bareCopy) writeFileSync(path.join(exportDir, bareCopy), page);
   writeFileSync(file, screen ? withLaunchScreen(page, screen, fontUrls) : page);
   addFrameHooks(exportDir);
@@ -116,15 +141,19 @@ if (require.main === module) {
     console.error('usage: writeIndexPage.ts <export folder> [--bare-copy <file name>]');
     process.exit(2);
   }
-  try {
-    const screen = writeIndexPage(path.resolve(dir), process.env, bare);
+  (async () => {
+    const exportDir = path.resolve(dir);
+    const pictures = await writePictureVariants(exportDir, loadBuildFile(selectedBuildFile(process.env), process.env));
+    const screen = writeIndexPage(exportDir, process.env, bare, pictures);
+    const copies = Object.values(pictures).reduce((sum, entry) => sum + entry.webp.length, 0);
     console.log(
-      screen
+      (screen
         ? `index.html: build data, launch screen of ${screen.pictures.length} picture(s) and ${screen.fonts.length} font(s)`
-        : 'index.html: build data, no launch screen (the first screen is not a dashboard)',
+        : 'index.html: build data, no launch screen (the first screen is not a dashboard)') +
+        `; ${copies} WebP copies of ${Object.keys(pictures).length} card picture(s)`,
     );
-  } catch (error) {
-    console.error((error as Error).message);
+  })().catch((error: Error) => {
+    console.error(error.message);
     process.exit(1);
-  }
+  });
 }
