@@ -155,6 +155,9 @@ describe('the service worker', () => {
     writeFileSync(path.join(dir, 'downloaded_assets', 'archive', 'index.html'), page);
     writeFileSync(path.join(dir, 'downloaded_assets', 'archive', 'other.html'), '<h1>Other</h1>');
     writeFileSync(path.join(dir, 'metadata.json'), '{}');
+    // The export's compressed copies stand for their files' addresses; they are never asked for.
+    writeFileSync(path.join(dir, 'index.html.br'), 'brotli');
+    writeFileSync(path.join(dir, 'downloaded_assets', 'archive', 'index.html.gz'), 'gzip');
     return dir;
   }
 
