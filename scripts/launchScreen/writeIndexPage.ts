@@ -24,6 +24,10 @@ import { launchScreenFor, type LaunchScreen } from './launchScreen';
 
 const ROOT_ELEMENT = '<div id="root"></div>';
 
+// react-native-web draws a picture as a background and keeps an invisible <img> of it beside,
+// stretched over the box: cropped like the picture it stands for, its shape is the picture's.
+const HIDDEN_IMAGE_STYLE = '<style>#root img{object-fit:cover}</style>';
+
 /** Every file under `dir` whose name matches `pattern`, in no particular order. */
 function filesUnder(dir: string, pattern: RegExp): string[] {
   if (!existsSync(dir)) return [];
@@ -127,7 +131,7 @@ export function writeIndexPage(
   // The manifest, theme colour and icons that scripts/webApp/writeWebApp.ts writes beside it.
   const page = withPictureData(withBuildData(readFileSync(file, 'utf8'), build), pictures).replace(
     '</head>',
-    `${webAppHead(build)}</head>`,
+    `${webAppHead(build)}${HIDDEN_IMAGE_STYLE}</head>`,
   );
   if (bareCopy) writeFileSync(path.join(exportDir, bareCopy), page);
   writeFileSync(file, screen ? withLaunchScreen(page, screen, fontUrls) : page);
