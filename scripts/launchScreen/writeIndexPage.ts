@@ -56,33 +56,30 @@ function checkedPage(html: string): string {
 }
 
 /**
- * index.html with the build as page data at the end of the body: the parser reaches the launch
- * screen and the app's (deferred) script first, and the data is in place before that script
- * runs. Nothing in it can end the element early: every "<" of the JSON is written as its escape.
+ * `html` with `value` as JSON page data at the end of the body. Nothing in it can end the
+ * element early: every "<" of the JSON is written as its escape.
  */
-export function withBuildData(html: string, build: BuildConfiguration): string {
-  const json = JSON.stringify(build)
+function withPageData(html: string, id: string, value: unknown, what: string): string {
+  const json = JSON.stringify(value)
     .replace(/</g, '\\u003c')
     .replace(/\u2028/g, '\\u2028')
     .replace(/\u2029/g, '\\u2029');
-  if (!html.includes('</body>')) throw new Error('index.html has no body to put the build data in');
-  return checkedPage(html).replace(
-    '</body>',
-    `<script type="application/json" id="${BUILD_DATA_ELEMENT_ID}">${json}</script></body>`,
-  );
+  if (!html.includes('</body>')) throw new Error(`index.html has no body to put the ${what} in`);
+  return html.replace('</body>', `<script type="application/json" id="${id}">${json}</script></body>`);
+}
+
+/**
+ * index.html with the build as page data at the end of the body: the parser reaches the launch
+ * screen and the app's (deferred) script first, and the data is in place before that script
+ * runs.
+ */
+export function withBuildData(html: string, build: BuildConfiguration): string {
+  return withPageData(checkedPage(html), BUILD_DATA_ELEMENT_ID, build, 'build data');
 }
 
 /** index.html with the list of the pictures' smaller copies as page data, beside the build's. */
 export function withPictureData(html: string, pictures: PictureList): string {
-  const json = JSON.stringify(pictures)
-    .replace(/</g, '\\u003c')
-    .replace(/\u2028/g, '\\u2028')
-    .replace(/\u2029/g, '\\u2029');
-  if (!html.includes('</body>')) throw new Error('index.html has no body to put the picture list in');
-  return html.replace(
-    '</body>',
-    `<script type="application/json" id="${PICTURE_DATA_ELEMENT_ID}">${json}</script></body>`,
-  );
+  return withPageData(html, PICTURE_DATA_ELEMENT_ID, pictures, 'picture list');
 }
 
 /** index.html with the launch screen in it; the fonts and pictures are asked for at once. */
