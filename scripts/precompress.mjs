@@ -108,18 +108,20 @@ export async function precompressExport(dir) {
   return { files: originals.length, copies: written, raw, smallest };
 }
 
+// No top-level await: the e2e suite loads the server, and with it this module, through require().
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const [dir] = process.argv.slice(2);
   if (!dir) {
     console.error('usage: node scripts/precompress.mjs <export folder>');
     process.exit(2);
   }
-  try {
-    const { files, copies, raw, smallest } = await precompressExport(dir);
-    const mb = (n) => (n / 1024 / 1024).toFixed(2);
-    console.log(`precompressed: ${copies} copies of ${files} files, ${mb(raw)} MB -> ${mb(smallest)} MB`);
-  } catch (error) {
-    console.error(error.message);
-    process.exit(1);
-  }
+  const mb = (n) => (n / 1024 / 1024).toFixed(2);
+  precompressExport(dir).then(
+    ({ files, copies, raw, smallest }) =>
+      console.log(`precompressed: ${copies} copies of ${files} files, ${mb(raw)} MB -> ${mb(smallest)} MB`),
+    (error) => {
+      console.error(error.message);
+      process.exit(1);
+    },
+  );
 }
