@@ -9,40 +9,13 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
+import { ENCODINGS, isCompressible } from './compressedCopies.mjs';
 
-const brotli = promisify(zlib.brotliCompress);
-const gzip = promisify(zlib.gzip);
-
-/** The encodings the export carries, by the suffix of their copies. */
-export const ENCODINGS = [
-  { name: 'br', suffix: '.br' },
-  { name: 'gzip', suffix: '.gz' },
-];
-
-// Text and uncompressed fonts; pictures and woff/woff2 are compressed already.
-const COMPRESSIBLE = new Set([
-  '.html',
-  '.htm',
-  '.js',
-  '.mjs',
-  '.css',
-  '.json',
-  '.webmanifest',
-  '.svg',
-  '.txt',
-  '.xml',
-  '.ttf',
-  '.otf',
-  '.ico',
-  '.wasm',
-  '.map',
-]);
 // Below this a copy saves less than its own request headers.
 const MIN_BYTES = 1024;
 
-export function isCompressible(file) {
-  return COMPRESSIBLE.has(path.extname(file).toLowerCase());
-}
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
 
 async function filesUnder(dir) {
   const entries = await fs.readdir(dir, { withFileTypes: true });

@@ -7,7 +7,7 @@ import http from 'node:http';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
-import { ENCODINGS, isCompressible } from './precompress.mjs';
+import { ENCODINGS, isCompressible } from './compressedCopies.mjs';
 
 // Named with a content hash by the export ("Roboto_400Regular.<md5>.ttf").
 const HASHED_NAME = /\.[0-9a-f]{32}(@\dx)?\.[a-z0-9]+$/i;
