@@ -19,7 +19,6 @@ import {
   packagedAssetFiles,
   PROJECT_ROOT,
 } from './appConfig';
-import { writeIndexPage } from './launchScreen/writeIndexPage';
 import {
   copyLayoutAssets,
   LAYOUT_BUILD_DIR,
@@ -225,9 +224,12 @@ export function buildApp(args: BuildAppArgs, env: Env, log: (line: string) => vo
       );
       log(`search index: ${index.pages} pages -> ${index.file}`);
     }
-    writeIndexPage(webDir, layoutEnv(outDir, env));
+    // The build data, the cards' WebP copies and the launch screen, as npm start's export has them.
+    failOn('index.html', runTsx(['scripts/launchScreen/writeIndexPage.ts', webDir], layoutEnv(outDir, env)));
     // The manifest, icons and offline service worker, once every file of the export is in place.
     failOn('the installable web app', runTsx(['scripts/webApp/writeWebApp.ts', webDir], layoutEnv(outDir, env)));
+    // Last: the brotli and gzip copies of the final files.
+    failOn('the compressed copies', runTsx(['scripts/precompress.mjs', webDir], layoutEnv(outDir, env)));
   }
   return outDir;
 }

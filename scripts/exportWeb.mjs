@@ -43,6 +43,14 @@ export function exportWeb(outDir = path.join(root, 'dist'), env = process.env) {
     stdio: 'inherit',
   });
   if (webApp.status !== 0) throw new Error(`the installable web app could not be written (exit ${webApp.status})`);
+  // After every file is final: the brotli and gzip copies are made from, and checked against,
+  // what is served. The service worker lists the originals only.
+  const packed = spawnSync(process.execPath, [path.join(root, 'scripts', 'precompress.mjs'), outDir], {
+    cwd: root,
+    env,
+    stdio: 'inherit',
+  });
+  if (packed.status !== 0) throw new Error(`the compressed copies could not be written (exit ${packed.status})`);
   return outDir;
 }
 

@@ -20,6 +20,7 @@ import type { TextStyle } from '../../src/config/theme/types';
 import { layoutGrid } from '../../src/screens/dashboard/gridLayout';
 import { layoutActions, leadingElementFor, TOOLBAR_HEIGHT } from '../../src/shell/frame/appBarRules';
 import { MATERIAL, materialIcon } from '../../src/shell/materialIcons';
+import { variantPath, type PictureList } from '../../src/platform/assets/pictureVariants';
 import {
   LAUNCH_HIDDEN_CLASS,
   LAUNCH_SCREEN_ID,
@@ -48,28 +49,35 @@ export interface LaunchScreen {
   readonly fonts: readonly string[];
   /** The pictures it shows, as site paths. */
   readonly pictures: readonly string[];
+  /** For each picture, its smaller copies as `srcset` and `sizes`, when the export made any. */
+  readonly pictureSets: readonly ({ readonly srcset: string; readonly sizes: string } | undefined)[];
 }
 
 /**
  * The launch screen of a build whose first screen is a dashboard; null for any other build.
  * `fontUrls` maps the registered font names (e.g. "Lato_700Bold") to their URLs in the export.
  */
-export function launchScreenFor(appConfig: AppConfig, fontUrls: ReadonlyMap<string, string>): LaunchScreen | null {
+export function launchScreenFor(
+  appConfig: AppConfig,
+  fontUrls: ReadonlyMap<string, string>,
+  pictureList: PictureList = {},
+): LaunchScreen | null {
   const route = firstRouteForPath(appConfig, appConfig.initialRoute);
   if (!route) return null;
   const config = effectiveRouteConfig(appConfig, route);
   if (config.kind !== 'dashboard_activity') return null;
-  return drawDashboard(appConfig, config, fontUrls);
+  return drawDashboard(appConfig, config, fontUrls, pictureList);
 }
 
 function drawDashboard(
   appConfig: AppConfig,
   config: DashboardActivityConfig,
   fontUrls: ReadonlyMap<string, string>,
+  pictureList: PictureList,
 ): LaunchScreen {
   const theme = effectiveTheme(appConfig, config);
   const fonts = new Set<string>();
-  const pictures: string[] = [];
+  const pictures: Picture[] = [];
   const textCss = (style: TextStyle) => {
     const parts: string[] = [];
     const face =
@@ -118,7 +126,7 @@ function drawDashboard(
   items.forEach((item, index) => {
     const box = layout.boxes[index];
     if (cards.length >= MAX_CARDS || box.width <= 0 || box.height <= 0 || box.y >= DRAWN_HEIGHT_IN_WIDTHS * 100) return;
-    cards.push(drawCard(item, box, textCss, pictures));
+    cards.push(drawCard(item, box, textCss, pictures, pictureList));
   });
 
   const banner = config.bannerEnabled ? '<div class="n"></div>' : '';
@@ -127,7 +135,7 @@ function drawDashboard(
     `<div class="g">${cards.join('')}</div>${bar}${banner}</div>`;
 
   const faces = [...fonts]
-    .map((name) => `@font-face{font-family:${name};src:url(${fontUrls.get(name)});font-display:block}`)
+    .map((name) => `@font-face{font-family:${name};src:url(${fontUrls.get(name)});font-display:swap}`)
     .join('');
   const s = `#${LAUNCH_SCREEN_ID}`;
   const css =
@@ -151,15 +159,24 @@ function drawDashboard(
     head: `<style id="${LAUNCH_STYLE_ID}">${css}</style>${tapScript(appConfig)}`,
     body,
     fonts: [...fonts],
-    pictures,
+    pictures: pictures.map((picture) => picture.src),
+    pictureSets: pictures.map((picture) => picture.set),
   };
 }
+
+interface Picture {
+  readonly src: string;
+  readonly set?: { readonly srcset: string; readonly sizes: string };
+}
+
+const sitePath = (asset: string) => '/' + asset.split('/').map(encodeURIComponent).join('/');
 
 function drawCard(
   item: DashboardItem,
   box: { x: number; y: number; width: number; height: number },
   textCss: (style: TextStyle) => string,
-  pictures: string[],
+  pictures: Picture[],
+  pictureList: PictureList,
 ): string {
   const { margin, shape } = item;
   const place =
@@ -168,11 +185,22 @@ function drawCard(
     `border-radius:${shape.radius}px;background:${toCssColor(item.cardColor)}`;
   const outline = `<div class="o" style="border-radius:${shape.radius}px;border:${shape.side.width}px solid ${toCssColor(shape.side.color)}"></div>`;
   if (item.kind === 'nativeAdCard') return `<div class="c" style="${place}">${outline}</div>`;
-  const src = '/' + item.image.split('/').map(encodeURIComponent).join('/');
-  pictures.push(src);
+  const src = sitePath(item.image);
+  // The copies the export made, chosen by the browser for the card's width as the app chooses.
+  const variants = Object.prototype.hasOwnProperty.call(pictureList, item.image) ? pictureList[item.image] : undefined;
+  const set =
+    variants && variants.webp.length > 0
+      ? {
+          srcset: variants.webp.map((w) => `${sitePath(variantPath(item.image, w))} ${w}w`).join(', '),
+          sizes: calc(box.width, -(margin.left + margin.right)),
+        }
+      : undefined;
+  pictures.push({ src, set });
+  const size = variants ? ` width="${variants.width}" height="${variants.height}"` : '';
+  const sources = set ? ` srcset="${escapeHtml(set.srcset)}" sizes="${set.sizes}"` : '';
   return (
     `<div class="c" data-route="${escapeHtml(item.linkedActivity.routePath)}" style="${place}">` +
-    `<img class="p" alt="" src="${escapeHtml(src)}" elementtiming="launch-picture">` +
+    `<img class="p" alt="" src="${escapeHtml(src)}"${sources}${size} elementtiming="launch-picture">` +
     `<div class="t" style="background:${toCssColor(item.textBackgroundColor)}">` +
     `<div elementtiming="launch-title" style="${textCss(item.titleStyle)}">${escapeHtml(item.title)}</div>` +
     (item.subtitle !== undefined

@@ -15,12 +15,18 @@ import path from 'node:path';
 import { createAppConfig } from '../../src/config/AppConfig';
 import { loadBuildFile, selectedBuildFile } from '../../src/config/buildFile';
 import type { BuildConfiguration } from '../../src/config/buildSchema';
+import { PICTURE_DATA_ELEMENT_ID, type PictureList } from '../../src/platform/assets/pictureVariants';
 import { BUILD_DATA_ELEMENT_ID } from '../../src/platform/buildData/pageData';
 import { withFrameHook } from '../../src/platform/webView/frameHook';
+import { writePictureVariants } from '../pictures/writePictureVariants';
 import { webAppHead } from '../webApp/webAppManifest';
 import { launchScreenFor, type LaunchScreen } from './launchScreen';
 
 const ROOT_ELEMENT = '<div id="root"></div>';
+
+// react-native-web draws a picture as a background and keeps an invisible <img> of it beside,
+// stretched over the box: cropped like the picture it stands for, its shape is the picture's.
+const HIDDEN_IMAGE_STYLE = '<style>#root img{object-fit:cover}</style>';
 
 /** Every file under `dir` whose name matches `pattern`, in no particular order. */
 function filesUnder(dir: string, pattern: RegExp): string[] {
@@ -50,20 +56,30 @@ function checkedPage(html: string): string {
 }
 
 /**
- * index.html with the build as page data at the end of the body: the parser reaches the launch
- * screen and the app's (deferred) script first, and the data is in place before that script
- * runs. Nothing in it can end the element early: every "<" of the JSON is written as its escape.
+ * `html` with `value` as JSON page data at the end of the body. Nothing in it can end the
+ * element early: every "<" of the JSON is written as its escape.
  */
-export function withBuildData(html: string, build: BuildConfiguration): string {
-  const json = JSON.stringify(build)
+function withPageData(html: string, id: string, value: unknown, what: string): string {
+  const json = JSON.stringify(value)
     .replace(/</g, '\\u003c')
     .replace(/\u2028/g, '\\u2028')
     .replace(/\u2029/g, '\\u2029');
-  if (!html.includes('</body>')) throw new Error('index.html has no body to put the build data in');
-  return checkedPage(html).replace(
-    '</body>',
-    `<script type="application/json" id="${BUILD_DATA_ELEMENT_ID}">${json}</script></body>`,
-  );
+  if (!html.includes('</body>')) throw new Error(`index.html has no body to put the ${what} in`);
+  return html.replace('</body>', `<script type="application/json" id="${id}">${json}</script></body>`);
+}
+
+/**
+ * index.html with the build as page data at the end of the body: the parser reaches the launch
+ * screen and the app's (deferred) script first, and the data is in place before that script
+ * runs.
+ */
+export function withBuildData(html: string, build: BuildConfiguration): string {
+  return withPageData(checkedPage(html), BUILD_DATA_ELEMENT_ID, build, 'build data');
+}
+
+/** index.html with the list of the pictures' smaller copies as page data, beside the build's. */
+export function withPictureData(html: string, pictures: PictureList): string {
+  return withPageData(html, PICTURE_DATA_ELEMENT_ID, pictures, 'picture list');
 }
 
 /** index.html with the launch screen in it; the fonts and pictures are asked for at once. */
@@ -71,7 +87,13 @@ export function withLaunchScreen(html: string, screen: LaunchScreen, fontUrls: R
   const preloads =
     screen.fonts
       .map((name) => `<link rel="preload" href="${fontUrls.get(name)}" as="font" type="font/ttf" crossorigin>`)
-      .join('') + screen.pictures.map((src) => `<link rel="preload" href="${src}" as="image">`).join('');
+      .join('') +
+    screen.pictures
+      .map(
+        (src, i) =>
+          `<link rel="preload" href="${src}" as="image"${screen.pictureSets[i] ? ` imagesrcset="${screen.pictureSets[i]!.srcset}" imagesizes="${screen.pictureSets[i]!.sizes}"` : ''}>`,
+      )
+      .join('');
   return checkedPage(html)
     .replace('</head>', `${preloads}${screen.head}</head>`)
     .replace(ROOT_ELEMENT, `${ROOT_ELEMENT}${screen.body}`);
@@ -97,13 +119,17 @@ export function writeIndexPage(
   exportDir: string,
   env: Readonly<Record<string, string | undefined>> = process.env,
   bareCopy?: string,
+  pictures: PictureList = {},
 ): LaunchScreen | null {
   const build = loadBuildFile(selectedBuildFile(env), env);
   const fontUrls = exportedFonts(exportDir);
-  const screen = launchScreenFor(createAppConfig(build, { platform: 'web' }), fontUrls);
+  const screen = launchScreenFor(createAppConfig(build, { platform: 'web' }), fontUrls, pictures);
   const file = path.join(exportDir, 'index.html');
   // The manifest, theme colour and icons that scripts/webApp/writeWebApp.ts writes beside it.
-  const page = withBuildData(readFileSync(file, 'utf8'), build).replace('</head>', `${webAppHead(build)}</head>`);
+  const page = withPictureData(withBuildData(readFileSync(file, 'utf8'), build), pictures).replace(
+    '</head>',
+    `${webAppHead(build)}${HIDDEN_IMAGE_STYLE}</head>`,
+  );
   if (bareCopy) writeFileSync(path.join(exportDir, bareCopy), page);
   writeFileSync(file, screen ? withLaunchScreen(page, screen, fontUrls) : page);
   addFrameHooks(exportDir);
@@ -116,15 +142,19 @@ if (require.main === module) {
     console.error('usage: writeIndexPage.ts <export folder> [--bare-copy <file name>]');
     process.exit(2);
   }
-  try {
-    const screen = writeIndexPage(path.resolve(dir), process.env, bare);
+  (async () => {
+    const exportDir = path.resolve(dir);
+    const pictures = await writePictureVariants(exportDir, loadBuildFile(selectedBuildFile(process.env), process.env));
+    const screen = writeIndexPage(exportDir, process.env, bare, pictures);
+    const copies = Object.values(pictures).reduce((sum, entry) => sum + entry.webp.length, 0);
     console.log(
-      screen
+      (screen
         ? `index.html: build data, launch screen of ${screen.pictures.length} picture(s) and ${screen.fonts.length} font(s)`
-        : 'index.html: build data, no launch screen (the first screen is not a dashboard)',
+        : 'index.html: build data, no launch screen (the first screen is not a dashboard)') +
+        `; ${copies} WebP copies of ${Object.keys(pictures).length} card picture(s)`,
     );
-  } catch (error) {
-    console.error((error as Error).message);
+  })().catch((error: Error) => {
+    console.error(error.message);
     process.exit(1);
-  }
+  });
 }

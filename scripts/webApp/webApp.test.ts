@@ -6,7 +6,7 @@ import { PNG } from 'pngjs';
 import { loadBuildFile } from '../../src/config/buildFile';
 import { encodePng } from '../generateGamificationIcon';
 import { decodeImage, iconPng, type IconColours } from './appIcons';
-import { shortNameOf, webAppManifest } from './webAppManifest';
+import { shortNameOf, webAppHead, webAppManifest } from './webAppManifest';
 import { NOT_APP_PAGES, writeServiceWorker } from './writeWebApp';
 
 const buildFile = (name: string) => path.join(__dirname, '..', '..', 'examples', name, 'build.json');
@@ -55,6 +55,40 @@ describe('the web app manifest', () => {
     expect(webAppManifest({ ...radio, initialRoute: '/website_radio_1700000002_f00dfeed01' }).orientation).toBe(
       'portrait',
     );
+  });
+});
+
+describe("the page's description", () => {
+  const descriptionOf = (head: string) => /<meta name="description" content="([^"]*)">/.exec(head)?.[1];
+  const velvet = loadBuildFile(buildFile('velvet-harbor-lyrics'), {});
+  const withAbout = (description: string) => ({
+    ...velvet,
+    activityRoutes: velvet.activityRoutes.map((route) =>
+      route.config.kind === 'about_activity' ? { ...route, config: { ...route.config, description } } : route,
+    ),
+  });
+
+  it.each([
+    // The about screen says what the app is.
+    [
+      'the about description',
+      loadBuildFile(buildFile('lanternfish-radio'), {}),
+      'Community radio from the old harbour, on air every night.',
+    ],
+    // None there: the name and what the first screen's cards offer.
+    [
+      'the name and the cards',
+      velvet,
+      'Velvet Harbor Lyrics. Search Lyrics by Song! Search Lyrics by Album! Check Out Our Other Apps!',
+    ],
+    [
+      'markup in the text, escaped',
+      withAbout('Songs & <b>"lyrics"</b>'),
+      'Songs &amp; &lt;b&gt;&quot;lyrics&quot;&lt;/b&gt;',
+    ],
+    ['a long text, cut at a word', withAbout(`${'lyric '.repeat(40)}end`), `${'lyric '.repeat(26).trim()}…`],
+  ])('is %s', (_, build, description) => {
+    expect(descriptionOf(webAppHead(build))).toBe(description);
   });
 });
 
@@ -121,6 +155,9 @@ describe('the service worker', () => {
     writeFileSync(path.join(dir, 'downloaded_assets', 'archive', 'index.html'), page);
     writeFileSync(path.join(dir, 'downloaded_assets', 'archive', 'other.html'), '<h1>Other</h1>');
     writeFileSync(path.join(dir, 'metadata.json'), '{}');
+    // The export's compressed copies stand for their files' addresses; they are never asked for.
+    writeFileSync(path.join(dir, 'index.html.br'), 'brotli');
+    writeFileSync(path.join(dir, 'downloaded_assets', 'archive', 'index.html.gz'), 'gzip');
     return dir;
   }
 

@@ -2,7 +2,13 @@
  * The web app manifest of a build: what a browser needs to install the web export as an app
  * of its own, with the build's name, colours, first screen's orientation and icons.
  */
-import { createAppConfig, effectiveTheme, firstRouteForPath, type AppConfig } from '../../src/config/AppConfig';
+import {
+  createAppConfig,
+  effectiveRouteConfig,
+  effectiveTheme,
+  firstRouteForPath,
+  type AppConfig,
+} from '../../src/config/AppConfig';
 import type { BuildConfiguration } from '../../src/config/buildSchema';
 import { toCssColor } from '../../src/config/theme/color';
 import { onPrimarySurface } from '../../src/config/theme/themeRules';
@@ -85,11 +91,46 @@ export function webAppManifest(build: BuildConfiguration): WebAppManifest {
   };
 }
 
-/** The head elements of index.html that point at the manifest and the icons. */
+const escapeAttribute = (text: string) =>
+  text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
+
+/** Search engines show about this many characters of a page's description. */
+const DESCRIPTION_LENGTH = 160;
+
+/**
+ * What the app says about itself, for the page's description: its about screen's description
+ * paragraph (the first about activity with one); for a build whose about screen has none, its
+ * name and the subtitles of its first screen's cards, which say what each part of it offers.
+ */
+export function appDescription(appConfig: AppConfig): string {
+  const about = appConfig.activityRoutes
+    .map((route) => route.config)
+    .find((config) => config.kind === 'about_activity' && config.description.trim() !== '');
+  let text = about?.kind === 'about_activity' ? about.description : '';
+  if (!text) {
+    const route = firstRouteForPath(appConfig, appConfig.initialRoute);
+    const first = route ? effectiveRouteConfig(appConfig, route) : undefined;
+    const lines =
+      first?.kind === 'dashboard_activity'
+        ? first.resolvedItems.flatMap((item) =>
+            item.kind === 'activityCard' && item.subtitle?.trim() ? [item.subtitle.trim()] : [],
+          )
+        : [];
+    text = [appConfig.appName.trim(), ...lines].join('. ').replace(/([.!?])\./g, '$1');
+  }
+  const flat = text.replace(/\s+/g, ' ').trim();
+  if (flat.length <= DESCRIPTION_LENGTH) return flat;
+  const cut = flat.slice(0, DESCRIPTION_LENGTH - 1);
+  return `${cut.slice(0, cut.lastIndexOf(' ') > 0 ? cut.lastIndexOf(' ') : cut.length)}…`;
+}
+
+/** The head elements of index.html that point at the manifest and the icons, and the description. */
 export function webAppHead(build: BuildConfiguration): string {
-  const { theme } = webAppColors(createAppConfig(build, { platform: 'web' }));
+  const appConfig = createAppConfig(build, { platform: 'web' });
+  const { theme } = webAppColors(appConfig);
   const { favicon, appleTouch } = ICON_FILES;
   return [
+    `<meta name="description" content="${escapeAttribute(appDescription(appConfig))}">`,
     `<link rel="manifest" href="/${MANIFEST_FILE}">`,
     `<meta name="theme-color" content="${theme}">`,
     `<link rel="icon" type="image/png" sizes="${favicon.size}x${favicon.size}" href="/${favicon.file}">`,

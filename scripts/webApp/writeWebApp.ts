@@ -71,8 +71,9 @@ export async function writeServiceWorker(exportDir: string): Promise<ServiceWork
   const { count, size, warnings } = await generateSW({
     globDirectory: exportDir,
     globPatterns: ['**/*'],
-    // The export's own bookkeeping is never asked for by the app.
-    globIgnores: [SERVICE_WORKER_FILE, 'metadata.json', '**/*.map'],
+    // The export's own bookkeeping is never asked for by the app, nor are the compressed copies
+    // (scripts/precompress.mjs): the browser gets them for the originals' addresses.
+    globIgnores: [SERVICE_WORKER_FILE, 'metadata.json', '**/*.map', '**/*.gz', '**/*.br'],
     swDest,
     mode: 'production',
     sourcemap: false,

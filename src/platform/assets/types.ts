@@ -8,8 +8,11 @@ export interface AssetReaderPort {
   exists(path: string): Promise<boolean>;
   /** The address a web view loads an asset file from. */
   webViewUri(path: string): string;
-  /** The address `Image` loads a packaged picture from. */
-  imageUri(path: string): string;
+  /**
+   * The address `Image` loads a packaged picture from; given the width it is drawn at (layout
+   * pixels), the web may answer a smaller copy of it.
+   */
+  imageUri(path: string, width?: number): string;
   /** The address the file reader reads a packaged data file from (the search data). */
   dataFileUri(path: string): string;
   /** The text of a packaged data file (the search data); rejects when it cannot be read. */

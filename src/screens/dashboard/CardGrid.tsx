@@ -255,7 +255,7 @@ const GridCell = memo(function GridCell({
   return (
     <View testID="grid-cell" style={[styles.cell, { left: x, top: y, width, height }]}>
       {item.kind === 'activityCard' ? (
-        <DashboardCardView card={item} onPictureSettled={pictureSettled} />
+        <DashboardCardView card={item} width={width} onPictureSettled={pictureSettled} />
       ) : (
         <NativeAdCardView card={item} nativeUnits={nativeUnits} renderNativeAd={renderNativeAd} onRemove={removeThis} />
       )}

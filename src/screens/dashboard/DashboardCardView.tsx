@@ -6,9 +6,12 @@ import { assetReader } from '../../platform/assets';
 import { useTextStyle } from '../../shell/fonts/useTextStyle';
 import { useOpenActivity } from '../../shell/navigation/useOpenActivity';
 
-/** Where the picture of a build asset path ("downloaded_assets/…/file.jpg") is loaded from. */
-export function assetImageSource(path: string): { uri: string } {
-  return { uri: assetReader.imageUri(path) };
+/**
+ * Where the picture of a build asset path ("downloaded_assets/…/file.jpg") is loaded from; given
+ * the width it is drawn at, the web loads the export's copy of about that width.
+ */
+export function assetImageSource(path: string, width?: number): { uri: string } {
+  return { uri: assetReader.imageUri(path, width) };
 }
 
 export interface CardSurfaceProps extends Pick<ViewProps, 'aria-label' | 'role' | 'testID'> {
@@ -54,9 +57,12 @@ const RIPPLE = { color: 'rgba(0, 0, 0, 0.12)', foreground: true } as const;
 /** The picture card of an activity on the dashboard; a tap opens the activity. */
 export function DashboardCardView({
   card,
+  width,
   onPictureSettled,
 }: {
   readonly card: ActivityCard;
+  /** The cell's width, which the picture fills (less the card's margins). */
+  readonly width?: number;
   readonly onPictureSettled?: () => void;
 }) {
   const open = useOpenActivity();
@@ -67,7 +73,10 @@ export function DashboardCardView({
   const face = (
     <>
       <Image
-        source={assetImageSource(card.image)}
+        source={assetImageSource(
+          card.image,
+          width === undefined ? undefined : width - card.margin.left - card.margin.right,
+        )}
         resizeMode="cover"
         style={StyleSheet.absoluteFill}
         onLoad={onPictureSettled}
