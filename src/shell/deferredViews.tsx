@@ -9,13 +9,18 @@ import { View } from 'react-native';
 type Views = typeof import('./afterFirstScreen');
 
 let loading: Promise<Views> | undefined;
+// Once here, a view is drawn in its first render, without a round through its Suspense boundary.
+let loaded: Views | undefined;
 
 function load(): Promise<Views> {
-  // A fetch that failed (the network gone for a moment) is tried again at the next page.
-  loading ??= import('./afterFirstScreen').catch((error: unknown) => {
-    loading = undefined;
-    throw error;
-  });
+  // A fetch that failed (the network gone for a moment) is tried again at the next showing.
+  loading ??= import('./afterFirstScreen').then(
+    (views) => (loaded = views),
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
   return loading;
 }
 
@@ -30,9 +35,8 @@ export function preloadDeferredViews(): Promise<void> {
 function deferred<K extends keyof Views>(name: K, { fillsPage }: { fillsPage: boolean }): Views[K] {
   type Props = ComponentProps<Views[K]> & object;
   function Loaded(props: Props) {
-    // The same promise until it settles, so every view waits for one fetch; after a failure
-    // the next showing asks again.
-    const Screen = use(load())[name] as unknown as ComponentType<Props>;
+    // The same promise until it settles, so every view waits for one fetch.
+    const Screen = (loaded ?? use(load()))[name] as unknown as ComponentType<Props>;
     return <Screen {...props} />;
   }
   function DeferredScreen(props: Props) {
