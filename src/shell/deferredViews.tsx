@@ -2,9 +2,12 @@
 // views, their link rules, the about screen, the page frame with its gamification overlay) nor
 // the search views, so their script is fetched once the first screen is shown instead of before
 // it. A view drawn before it has arrived (a tap, or the address of a page loaded directly)
-// waits for it in an empty place.
-import { Suspense, use, type ComponentProps, type ComponentType } from 'react';
-import { View } from 'react-native';
+// waits for it in an empty place. Should the script not arrive (the network gone before it
+// was fetched), a page says so and offers to try again or go back, and every view tries again
+// when the browser is back online.
+import { Component, Suspense, use, type ComponentProps, type ComponentType, type ReactNode } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import type { PageNavigation } from './frame/PageFrame';
 
 type Views = typeof import('./afterFirstScreen');
 
@@ -13,22 +16,72 @@ let loading: Promise<Views> | undefined;
 let loaded: Views | undefined;
 
 function load(): Promise<Views> {
-  // A fetch that failed (the network gone for a moment) is tried again at the next showing.
-  loading ??= import('./afterFirstScreen').then(
-    (views) => (loaded = views),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
+  // A failed fetch stays failed until someone asks again (forgetFailure): React renders a
+  // waiting view again whenever its promise settles, and a fresh fetch each time would loop.
+  loading ??= import('./afterFirstScreen').then((views) => (loaded = views));
   return loading;
 }
 
-/** Fetches the views ahead of their first use; never rejects. */
+function forgetFailure() {
+  if (loaded === undefined) loading = undefined;
+}
+
+/** Fetches the views ahead of their first use; never rejects. A failure leaves the next use to try again. */
 export function preloadDeferredViews(): Promise<void> {
   return load().then(
     () => undefined,
-    () => undefined,
+    () => forgetFailure(),
+  );
+}
+
+interface LoadBoundaryProps {
+  /** A page says that it could not be loaded; another view shows nothing meanwhile. */
+  readonly fillsPage: boolean;
+  readonly navigation?: PageNavigation;
+  readonly children: ReactNode;
+}
+
+/** Stands in while the script could not be fetched; its retry (or going online) asks again. */
+class LoadBoundary extends Component<LoadBoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+  private readonly retry = () => {
+    forgetFailure();
+    this.setState({ failed: false });
+  };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override componentDidMount() {
+    globalThis.addEventListener?.('online', this.retry);
+  }
+
+  override componentWillUnmount() {
+    globalThis.removeEventListener?.('online', this.retry);
+  }
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return this.props.fillsPage ? <NotLoaded retry={this.retry} navigation={this.props.navigation} /> : null;
+  }
+}
+
+function NotLoaded({ retry, navigation }: { retry: () => void; navigation?: PageNavigation }) {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 }}>
+      <Text role="alert">This page could not be loaded.</Text>
+      <View style={{ flexDirection: 'row', gap: 24 }}>
+        <Pressable role="button" onPress={retry}>
+          <Text>Try again</Text>
+        </Pressable>
+        {navigation?.canPop ? (
+          <Pressable role="button" onPress={navigation.onBack}>
+            <Text>Back</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
   );
 }
 
@@ -41,9 +94,11 @@ function deferred<K extends keyof Views>(name: K, { fillsPage }: { fillsPage: bo
   }
   function DeferredScreen(props: Props) {
     return (
-      <Suspense fallback={fillsPage ? <View style={{ flex: 1 }} /> : null}>
-        <Loaded {...props} />
-      </Suspense>
+      <LoadBoundary fillsPage={fillsPage} navigation={(props as { navigation?: PageNavigation }).navigation}>
+        <Suspense fallback={fillsPage ? <View style={{ flex: 1 }} /> : null}>
+          <Loaded {...props} />
+        </Suspense>
+      </LoadBoundary>
     );
   }
   DeferredScreen.displayName = `Deferred(${name})`;
