@@ -1,13 +1,12 @@
 import { Redirect, useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { effectiveRouteConfig } from '../config/AppConfig';
-import { AboutScreen } from '../screens/about/AboutScreen';
+import { launchScreen } from '../platform/launchScreen';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
-import { InternalPageScreen } from '../screens/webView/InternalPageScreen';
-import { WebViewScreen } from '../screens/webView/WebViewScreen';
 import { ScreenSearchScope } from '../screens/search/ScreenSearch';
 import { useAppConfig } from './AppContext';
 import { BackInterceptorScope } from './back/BackInterceptors';
+import { AboutScreen, InternalPageScreen, preloadDeferredViews, WebViewScreen } from './deferredViews';
 import type { PageNavigation } from './frame/PageFrame';
 import { routeTableOf } from './routeTable';
 
@@ -32,6 +31,9 @@ export function ActivityScreen() {
   const appConfig = useAppConfig();
   const { route } = useLocalSearchParams<{ route: string }>();
   const navigation = usePageNavigation(`/${route}` === appConfig.initialRoute ? null : appConfig.initialRoute);
+
+  // What the first screen does not draw is fetched once it is up, before anything opens it.
+  useEffect(() => void launchScreen.shown.then(preloadDeferredViews), []);
 
   const activity = routeTableOf(appConfig).get(`/${route}`);
   // Only the web has addresses outside the table (typed by hand): they open the first screen.

@@ -1,7 +1,4 @@
-import { hmac } from '@noble/hashes/hmac.js';
-import { sha1 } from '@noble/hashes/legacy.js';
-import { utf8ToBytes } from '@noble/hashes/utils.js';
-import { base64urlnopad } from '@scure/base';
+import { base64UrlNoPad, hmacSha1 } from './hmacSha1';
 
 export const PING_PATH = '/v3/ping/';
 export const EVENT_PATH = '/v3/event/';
@@ -55,7 +52,8 @@ export function pingAddress(baseUrl: string, projectUuid: string, flags: PingFla
  */
 export function impressionSignature(projectUuid: string, t: string, appKey: string): string {
   const signed = [projectUuid, t, AD_NETWORK, IMPRESSION].join(':');
-  return base64urlnopad.encode(hmac(sha1, utf8ToBytes(appKey), utf8ToBytes(signed)));
+  const utf8 = new TextEncoder();
+  return base64UrlNoPad(hmacSha1(utf8.encode(appKey), utf8.encode(signed)));
 }
 
 /** The signed report of one interstitial impression at time `t` (milliseconds, as text). */

@@ -1,24 +1,16 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { effectiveTheme, type ActivityConfig, type ActivityKind } from '../../config/AppConfig';
-import { toCssColor } from '../../config/theme/color';
+import type { ActivityConfig } from '../../config/AppConfig';
 import { GamificationOverlay } from '../../gamification/GamificationOverlay';
-import { useAppConfig } from '../AppContext';
-import { DrawerHost, useDrawer } from '../drawer/DrawerHost';
-import { ThemeScope } from '../theme/ThemeContext';
+import { useDrawer } from '../drawer/DrawerHost';
 import { AppBar } from './AppBar';
 import type { AppBarAction } from './AppBarAction';
 import { CrossFade } from './CrossFade';
 import { SearchPanel } from '../../screens/search/SearchPanel';
 import { SearchResultsView } from '../../screens/search/SearchResultsView';
 import { useSearchParts } from '../../screens/search/ScreenSearch';
-
-export const PAGE_LABELS: Record<ActivityKind, string> = {
-  dashboard_activity: 'Dashboard page',
-  web_view_activity: 'Web view page',
-  about_activity: 'About page',
-};
+import { PageScaffold } from './PageScaffold';
 
 export interface PageNavigation {
   readonly canPop: boolean;
@@ -49,40 +41,6 @@ export function PageFrame(props: PageFrameProps) {
     <PageScaffold config={props.config} banner={props.banner}>
       <FrameBody {...props} />
     </PageScaffold>
-  );
-}
-
-/**
- * What both frames share: the activity's theme, the page labelled by its kind on the scaffold
- * background, the drawer where the activity asks for it, and the banner area at the bottom
- * (nothing at all where banners are off).
- */
-export function PageScaffold({
-  config,
-  banner,
-  children,
-}: {
-  config: ActivityConfig;
-  banner?: ReactNode;
-  children: ReactNode;
-}) {
-  const appConfig = useAppConfig();
-  const theme = effectiveTheme(appConfig, config);
-  const content = (
-    <View
-      role="main"
-      aria-label={PAGE_LABELS[config.kind]}
-      accessibilityLabel={PAGE_LABELS[config.kind]}
-      style={{ flex: 1, backgroundColor: toCssColor(theme.scaffoldBackgroundColor) }}
-    >
-      {children}
-      {config.bannerEnabled ? <View>{banner}</View> : null}
-    </View>
-  );
-  return (
-    <ThemeScope theme={theme}>
-      {config.navigationButton === 'drawer' ? <DrawerHost drawer={appConfig.drawer}>{content}</DrawerHost> : content}
-    </ThemeScope>
   );
 }
 
