@@ -4,7 +4,7 @@
 import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { loadBuildFile } from '../../src/config/buildFile';
+import { exampleBuildFile, exampleBuildNames, loadBuildFile } from '../../src/config/buildFile';
 import { MATERIAL } from '../../src/shell/materialIcons';
 import { ICON_FONT_FILES, iconCodePoints, type IconFamily } from './iconCodePoints';
 
@@ -21,8 +21,7 @@ interface AssetData {
 }
 
 const root = path.join(__dirname, '..', '..');
-const buildsDir = path.join(root, 'src', 'config', 'build');
-const builds = readdirSync(buildsDir).filter((name) => name.endsWith('.json'));
+const builds = exampleBuildNames();
 const fontFile = (family: IconFamily) => path.join(root, 'node_modules', ICON_FONT_FILES[family]);
 
 /** The glyph index of each code point in a TrueType font's Unicode cmap (formats 4 and 12). */
@@ -70,14 +69,14 @@ function cmapOf(font: Buffer): Map<number, number> {
 
 describe('the icons an app can draw', () => {
   it("finds every icon of a build's configuration and the runtime's own glyphs", () => {
-    const build = loadBuildFile(path.join(buildsDir, 'lanternfish-radio.json'));
+    const build = loadBuildFile(exampleBuildFile('lanternfish-radio'));
     const points = iconCodePoints(build);
     // From the build: app-bar actions in both families, drawer entries.
     expect(points.FontAwesome5_Solid).toEqual(expect.arrayContaining([0xf519, 0xf130, 0xf2ce, 0xf00a, 0xf129]));
     expect(points.MaterialIcons).toEqual(expect.arrayContaining([0xe88e, 0xe0e5, 0xe8df, 0xe03e]));
     // From the runtime, whatever the build names.
     expect(points.MaterialIcons).toEqual(expect.arrayContaining(Object.values(MATERIAL)));
-    const text = readFileSync(path.join(buildsDir, 'lanternfish-radio.json'), 'utf8');
+    const text = readFileSync(exampleBuildFile('lanternfish-radio'), 'utf8');
     const named = [...text.matchAll(/"codePoint":\s*"(0x[0-9A-Fa-f]+)"/g)].map((m) => Number.parseInt(m[1], 16));
     expect(new Set([...points.FontAwesome5_Solid, ...points.MaterialIcons])).toEqual(
       new Set([...named, ...Object.values(MATERIAL)]),
@@ -107,7 +106,7 @@ describe('the icons an app can draw', () => {
 
 describe('the icon fonts in the bundle', () => {
   it.each(builds)('%s: the cut fonts draw every icon it can show, each as the whole font does', (name) => {
-    const points = iconCodePoints(loadBuildFile(path.join(buildsDir, name)));
+    const points = iconCodePoints(loadBuildFile(exampleBuildFile(name)));
     for (const family of Object.keys(ICON_FONT_FILES) as IconFamily[]) {
       const whole = readFileSync(fontFile(family));
       const cut = subsetFont(whole, points[family]);
