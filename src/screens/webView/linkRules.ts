@@ -1,6 +1,6 @@
 import type { ActivityConfig, ActivityRoute, WebViewActivityConfig } from '../../config/AppConfig';
+import { isAppSchemeAddress } from '../../config/appScheme';
 
-export const APP_SCHEME_PREFIXES = ['orvantoV3://', 'orvantov3://'] as const;
 /** Addresses handed to other apps of the device, compared in lower case. */
 export const EXTERNAL_PREFIXES = ['sms:', 'mailto:', 'market://', 'tel:'] as const;
 export const ERROR_PAGE = 'assets/flutter_sys_orvanto_error_page.html';
@@ -26,7 +26,7 @@ export interface LinkDecision {
  */
 export function decideNavigation(address: string, routes: readonly ActivityRoute[]): LinkDecision {
   if (address === '') return { answer: 'allow' };
-  if (APP_SCHEME_PREFIXES.some((prefix) => address.startsWith(prefix))) {
+  if (isAppSchemeAddress(address)) {
     try {
       return { answer: 'cancel', followUp: internalLink(address, routes) };
     } catch (error) {
