@@ -273,7 +273,10 @@ function shapeFromData(data: { radius: number; side: { color: string; width: num
  * The first route registered for a path: every route shows the config of the first one with
  * its path, and falls back to itself when none matches.
  */
-export function firstRouteForPath(appConfig: AppConfig, routePath: string): ActivityRoute | undefined {
+export function firstRouteForPath(
+  appConfig: Pick<AppConfig, 'activityRoutes'>,
+  routePath: string,
+): ActivityRoute | undefined {
   return appConfig.activityRoutes.find((route) => route.config.routePath === routePath);
 }
 

@@ -1,4 +1,9 @@
-import type { ActivityConfig, ActivityRoute, WebViewActivityConfig } from '../../config/AppConfig';
+import {
+  firstRouteForPath,
+  type ActivityConfig,
+  type ActivityRoute,
+  type WebViewActivityConfig,
+} from '../../config/AppConfig';
 import { isAppSchemeAddress } from '../../config/appScheme';
 
 /** Addresses handed to other apps of the device, compared in lower case. */
@@ -46,7 +51,7 @@ function internalLink(address: string, routes: readonly ActivityRoute[]): LinkFo
   const routeName = slash < 0 ? rest : rest.slice(0, slash);
   const pagePath = slash < 0 ? '' : rest.slice(slash);
   const routePath = `/${routeName}`;
-  const route = routes.find((candidate) => candidate.config.routePath === routePath);
+  const route = firstRouteForPath({ activityRoutes: routes }, routePath);
   if (!route) return undefined;
   const config = route.config;
   if (config.kind === 'web_view_activity' && pagePath !== '') {
