@@ -28,6 +28,7 @@ import {
 import type { DrawerConfig } from '../../config/AppConfig';
 import { toCssColor } from '../../config/theme/color';
 import { themeColorsFromScheme } from '../../config/theme/themeRules';
+import { USE_NATIVE_DRIVER } from '../../platform/animation';
 import { useAppConfig } from '../AppContext';
 import { DrawerView } from './DrawerView';
 import { createDrawerState, type DrawerState } from './drawerState';
@@ -73,8 +74,6 @@ const FLING_VELOCITY = 0.35;
 const SETTLE_MS = 250;
 const SCRIM_OPACITY = 0.54;
 const SETTLE_EASING = Easing.bezier(0.4, 0, 0.2, 1);
-// The JS driver is what react-native-web has.
-const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 
 const PANEL_SHADOW: ViewStyle = Platform.select<ViewStyle>({
   android: { elevation: 16 },
