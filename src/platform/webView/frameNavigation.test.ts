@@ -61,6 +61,7 @@ describe('the frame back list', () => {
     expect(list.canMove(0)).toBe(false);
     list.correct('x');
     expect(list.snapshot()).toEqual({ entries: [], index: -1 });
+    expect(list.current).toBeUndefined();
   });
 });
 
