@@ -147,11 +147,6 @@ export interface DrawerDivider {
   readonly indent: number;
 }
 
-/** The shared scroll position of the drawer's entry list, kept with the record. */
-export interface ScrollPositionHolder {
-  offset: number;
-}
-
 export interface DrawerConfig {
   readonly entries: readonly (DrawerItem | DrawerDivider)[];
   readonly headerTitle: string;
@@ -160,7 +155,6 @@ export interface DrawerConfig {
   readonly colorScheme: ColorScheme;
   readonly textTheme: TextTheme;
   readonly iconTheme: IconStyle;
-  readonly scrollPosition: ScrollPositionHolder;
 }
 
 export interface AdUnit {
@@ -452,8 +446,6 @@ export function createAppConfig(build: BuildConfiguration, options: CreateAppCon
           colorScheme: colorSchemeFromData(data.colorScheme),
           textTheme: textThemeFromData(data.textTheme),
           iconTheme: Object.freeze({ ...data.iconTheme, color: parseArgbText(data.iconTheme.color) }),
-          // The one mutable member: the entry list's scroll position, shared by every showing.
-          scrollPosition: { offset: 0 },
         });
       },
     }),
