@@ -147,11 +147,6 @@ export interface DrawerDivider {
   readonly indent: number;
 }
 
-/** The shared scroll position of the drawer's entry list, kept with the record. */
-export interface ScrollPositionHolder {
-  offset: number;
-}
-
 export interface DrawerConfig {
   readonly entries: readonly (DrawerItem | DrawerDivider)[];
   readonly headerTitle: string;
@@ -160,7 +155,6 @@ export interface DrawerConfig {
   readonly colorScheme: ColorScheme;
   readonly textTheme: TextTheme;
   readonly iconTheme: IconStyle;
-  readonly scrollPosition: ScrollPositionHolder;
 }
 
 export interface AdUnit {
@@ -273,7 +267,10 @@ function shapeFromData(data: { radius: number; side: { color: string; width: num
  * The first route registered for a path: every route shows the config of the first one with
  * its path, and falls back to itself when none matches.
  */
-export function firstRouteForPath(appConfig: AppConfig, routePath: string): ActivityRoute | undefined {
+export function firstRouteForPath(
+  appConfig: Pick<AppConfig, 'activityRoutes'>,
+  routePath: string,
+): ActivityRoute | undefined {
   return appConfig.activityRoutes.find((route) => route.config.routePath === routePath);
 }
 
@@ -449,8 +446,6 @@ export function createAppConfig(build: BuildConfiguration, options: CreateAppCon
           colorScheme: colorSchemeFromData(data.colorScheme),
           textTheme: textThemeFromData(data.textTheme),
           iconTheme: Object.freeze({ ...data.iconTheme, color: parseArgbText(data.iconTheme.color) }),
-          // The one mutable member: the entry list's scroll position, shared by every showing.
-          scrollPosition: { offset: 0 },
         });
       },
     }),

@@ -6,6 +6,7 @@
 import { z } from 'zod';
 import { isCatalogueFamily } from './fonts/fontCatalogue';
 import { reservedRoutePathProblem } from './reservedRoutes';
+import { TEXT_THEME_SLOTS } from './theme/types';
 
 const colorText = z.string().regex(/^0x[0-9A-Fa-f]{8}$/, 'expected a colour of the form 0xAARRGGBB');
 
@@ -43,23 +44,7 @@ export const textStyleSchema = z.strictObject({
   inherit: z.boolean().default(true),
 });
 
-const textThemeSlot = z.enum([
-  'displayLarge',
-  'displayMedium',
-  'displaySmall',
-  'headlineLarge',
-  'headlineMedium',
-  'headlineSmall',
-  'titleLarge',
-  'titleMedium',
-  'titleSmall',
-  'bodyLarge',
-  'bodyMedium',
-  'bodySmall',
-  'labelLarge',
-  'labelMedium',
-  'labelSmall',
-]);
+const textThemeSlot = z.enum(TEXT_THEME_SLOTS);
 
 export const textThemeSchema = z.partialRecord(textThemeSlot, textStyleSchema);
 

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { USE_NATIVE_DRIVER } from '../platform/animation';
 import { toCssColor } from '../config/theme/color';
 import type { JavaScriptHandler } from '../platform/webView/types';
 import { EmbeddedWebView } from '../screens/webView/EmbeddedWebView';
@@ -35,7 +36,6 @@ export function isDialogAddress(url: string): boolean {
 const APPEAR_MS = 100;
 // The toolkit's default dialog barrier: black at 54 per cent, a tap on it dismisses.
 const BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
-const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 
 /**
  * A modal dialog over the current page showing `url` in an embedded web view. The page gets

@@ -2,6 +2,7 @@ import type { PlatformName } from '../platformName';
 import { BLACK, withOpacity, type Argb } from './color';
 import { material2018Typography, type ScriptCategory } from './typography';
 import {
+  DISPLAY_COLORED_SLOTS,
   TEXT_THEME_SLOTS,
   type CardStyle,
   type ColorScheme,
@@ -88,21 +89,12 @@ export function mergeTextTheme(base: TextTheme, over: TextTheme): TextTheme {
   return Object.freeze(out);
 }
 
-const DISPLAY_COLORED: ReadonlySet<TextThemeSlot> = new Set([
-  'displayLarge',
-  'displayMedium',
-  'displaySmall',
-  'headlineLarge',
-  'headlineMedium',
-  'bodySmall',
-]);
-
 /** Recolours a text theme: display colour for the large and caption slots, body colour elsewhere; empty slots stay empty. */
 export function applyTextColors(theme: TextTheme, bodyColor: Argb, displayColor: Argb): TextTheme {
   const out: Partial<Record<TextThemeSlot, TextStyle>> = {};
   for (const slot of TEXT_THEME_SLOTS) {
     const style = theme[slot];
-    if (style) out[slot] = { ...style, color: DISPLAY_COLORED.has(slot) ? displayColor : bodyColor };
+    if (style) out[slot] = { ...style, color: DISPLAY_COLORED_SLOTS.has(slot) ? displayColor : bodyColor };
   }
   return Object.freeze(out);
 }

@@ -63,6 +63,19 @@ export const TEXT_THEME_SLOTS = [
 
 export type TextThemeSlot = (typeof TEXT_THEME_SLOTS)[number];
 
+/**
+ * The large display slots and the caption: the slots drawn in a theme's display colour and in
+ * the typography's secondary ink; the rest take the body colour and the strong ink.
+ */
+export const DISPLAY_COLORED_SLOTS: ReadonlySet<TextThemeSlot> = new Set([
+  'displayLarge',
+  'displayMedium',
+  'displaySmall',
+  'headlineLarge',
+  'headlineMedium',
+  'bodySmall',
+]);
+
 export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
 export type FontStyle = 'normal' | 'italic';
 

@@ -1,6 +1,13 @@
 import { BLACK, WHITE } from './color';
 import type { PlatformName } from '../platformName';
-import type { FontWeight, TextStyle, TextTheme, TextThemeSlot, Typography } from './types';
+import {
+  DISPLAY_COLORED_SLOTS,
+  type FontWeight,
+  type TextStyle,
+  type TextTheme,
+  type TextThemeSlot,
+  type Typography,
+} from './types';
 
 // The 2018 Material type scale. Geometry (size, weight, letter spacing) comes from the
 // script category; family and colour from the platform's black and white sets.
@@ -64,15 +71,6 @@ const BLACK_87 = 0xdd000000;
 const BLACK_54 = 0x8a000000;
 const WHITE_70 = 0xb3ffffff;
 
-// Slots drawn in the secondary ink (54 % black, 70 % white); the rest use the strong ink.
-const SECONDARY_INK: ReadonlySet<TextThemeSlot> = new Set([
-  'displayLarge',
-  'displayMedium',
-  'displaySmall',
-  'headlineLarge',
-  'headlineMedium',
-  'bodySmall',
-]);
 const FULL_BLACK: ReadonlySet<TextThemeSlot> = new Set(['titleSmall', 'labelMedium', 'labelSmall']);
 
 function geometrySet(table: Record<TextThemeSlot, Geometry>): TextTheme {
@@ -87,9 +85,10 @@ function geometrySet(table: Record<TextThemeSlot, Geometry>): TextTheme {
 function inkSet(fontFamily: string, dark: boolean): TextTheme {
   const out: Partial<Record<TextThemeSlot, TextStyle>> = {};
   for (const slot of Object.keys(ENGLISH_LIKE_2018) as TextThemeSlot[]) {
+    // The display-coloured slots take the secondary ink (54 % black, 70 % white).
     let color: number;
-    if (dark) color = SECONDARY_INK.has(slot) ? WHITE_70 : WHITE;
-    else if (SECONDARY_INK.has(slot)) color = BLACK_54;
+    if (dark) color = DISPLAY_COLORED_SLOTS.has(slot) ? WHITE_70 : WHITE;
+    else if (DISPLAY_COLORED_SLOTS.has(slot)) color = BLACK_54;
     else color = FULL_BLACK.has(slot) ? BLACK : BLACK_87;
     out[slot] = { fontFamily, color, inherit: true };
   }

@@ -9,6 +9,7 @@ import { createElement, useEffect, useLayoutEffect, useMemo, useRef, useState } 
 import { View } from 'react-native';
 import { assetReader } from '../assets';
 import { FRAME_HOOK, FRAME_STARTED_MESSAGE } from './frameHook';
+import { addressOfLink, FrameBackList } from './frameNavigation';
 import { framePageOf, sandboxOf } from './framePages';
 import type { NavigationAnswer, PlatformWebViewProps, WebViewHandle } from './types';
 
@@ -22,18 +23,6 @@ type FrameController = WebViewHandle & {
   /** Records the first page, which the frame loads from its own attribute. */
   start(address: string): void;
 };
-
-interface FrameHistory {
-  entries: string[];
-  index: number;
-}
-
-const APP_SCHEMES = /^orvanto[vV]3:\/\//;
-
-/** What the rules see for an anchor: the href as written for other schemes (the app scheme is case-sensitive), the resolved address for web ones. */
-export function addressOfLink(rawHref: string, resolved: string): string {
-  return /^https?:/i.test(resolved) && !APP_SCHEMES.test(rawHref) ? resolved : rawHref.trim();
-}
 
 // Every mounted frame's listener for its pages' start hook; the page names its own window.
 const starters = new Set<(win: Window) => void>();
@@ -61,12 +50,9 @@ export function PlatformWebView(props: PlatformWebViewProps) {
   useLayoutEffect(() => {
     latest.current = props;
   });
-  const history = useRef<FrameHistory>({ entries: [], index: -1 });
+  const [backList] = useState(() => new FrameBackList());
   // The address of a navigation this adapter started itself, which the rules have seen already.
   const expected = useRef<string | null>(null);
-  // A page added to the back list whose load has not arrived yet. A page that starts several
-  // navigations at once commits only the last, so each later one takes the earlier one's place.
-  const unsettledPush = useRef(false);
   // The documents the rules are on already (a page's window stays the same across its pages).
   const ruled = useRef(new WeakSet<Document>());
 
@@ -98,24 +84,17 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       if (frame.getAttribute('sandbox') !== sandbox) frame.setAttribute('sandbox', sandbox);
     };
 
-    const go = (address: string, mode: 'push' | 'replace' | 'move') => {
+    // A push adds the page to the back list; a move loads a page the list stands on already.
+    const go = (address: string, mode: 'push' | 'move') => {
       const frame = frameRef.current;
       if (!frame?.contentWindow) return;
       const url = absolute(address);
       const page = pageOf(url);
-      const list = history.current;
-      if (mode === 'push' && unsettledPush.current) {
-        list.entries[list.index] = url;
-      } else if (mode === 'push') {
-        list.entries = [...list.entries.slice(0, list.index + 1), url];
-        list.index = list.entries.length - 1;
-      } else if (mode === 'replace') {
-        list.entries[list.index] = url;
-      }
-      unsettledPush.current = mode === 'push';
+      if (mode === 'push') backList.push(url);
+      else backList.settle();
       if (page === 'app') {
         // The app's own address outside its pages: it keeps its entry, the error page follows.
-        unsettledPush.current = false;
+        backList.settle();
         latest.current.onLoadFailed(`${url} is not a page of the app`);
         return;
       }
@@ -134,34 +113,28 @@ export function PlatformWebView(props: PlatformWebViewProps) {
     const probe = (url: string) => {
       if (new URL(url).origin === window.location.origin) return;
       fetch(url, { mode: 'no-cors', cache: 'no-store' }).catch(() => {
-        if (history.current.entries[history.current.index] !== url) return;
+        if (backList.current !== url) return;
         // The failed page keeps its entry: the error page comes after it.
-        unsettledPush.current = false;
+        backList.settle();
         latest.current.onLoadFailed(`could not reach ${url}`);
       });
     };
 
     return {
       reload: () => {
-        const current = history.current.entries[history.current.index];
+        const current = backList.current;
         if (current) go(current, 'move');
       },
       loadAsset: (path) => go(assetReader.webViewUri(path), 'push'),
       currentAddress: async () => {
         const frame = frameRef.current;
         const win = frame && sameOrigin(frame);
-        return win?.location.href ?? history.current.entries[history.current.index];
+        return win?.location.href ?? backList.current;
       },
-      canGoBackOrForward: async (steps) => {
-        const target = history.current.index + steps;
-        return target >= 0 && target < history.current.entries.length;
-      },
+      canGoBackOrForward: async (steps) => backList.canMove(steps),
       goBackOrForward: (steps) => {
-        const list = history.current;
-        const target = list.index + steps;
-        if (target < 0 || target >= list.entries.length) return;
-        list.index = target;
-        go(list.entries[target], 'move');
+        const target = backList.move(steps);
+        if (target !== undefined) go(target, 'move');
       },
       follow: (address: string) => go(address, 'push'),
       prepare: (address: string) => {
@@ -173,18 +146,17 @@ export function PlatformWebView(props: PlatformWebViewProps) {
         // see: it came up without the app's origin, so it is loaded again as the app's page.
         if (adopted.current === address) return;
         adopted.current = address;
-        const list = history.current;
-        if (list.index >= 0) list.entries[list.index] = absolute(address);
+        backList.correct(absolute(address));
         go(address, 'move');
       },
       start: (address: string) => {
-        history.current = { entries: [absolute(address)], index: 0 };
+        backList.start(absolute(address));
         expected.current = absolute(address);
         latest.current.onProgress(10);
         probe(absolute(address));
       },
     };
-  }, [pageOf]);
+  }, [pageOf, backList]);
 
   useEffect(() => {
     handle.start(initial);
@@ -221,23 +193,22 @@ export function PlatformWebView(props: PlatformWebViewProps) {
     const start = (win: Window) => {
       const frame = frameRef.current;
       if (!frame || win !== frame.contentWindow || ruled.current.has(win.document)) return;
-      unsettledPush.current = false;
+      backList.settle();
       adopted.current = null;
       // The page that committed is the current entry (a page replaced before it had loaded
       // never reaches its load event).
-      const list = history.current;
-      if (list.index >= 0) list.entries[list.index] = win.location.href;
+      backList.correct(win.location.href);
       ruled.current.add(win.document);
       attachRules(win, handle, latest, expected);
     };
     starters.add(start);
     return () => void starters.delete(start);
-  }, [handle]);
+  }, [handle, backList]);
 
   const onLoad = () => {
     const frame = frameRef.current;
     if (!frame) return;
-    unsettledPush.current = false;
+    backList.settle();
     const win = sameOrigin(frame);
     if (win) {
       const status = (win.performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined)
@@ -252,8 +223,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
         return;
       }
       // Keep the list's entry in step with where the page really is (a redirect, a hash).
-      const list = history.current;
-      if (list.index >= 0) list.entries[list.index] = win.location.href;
+      backList.correct(win.location.href);
     }
     latest.current.onProgress(100);
     latest.current.onLoadFinished();

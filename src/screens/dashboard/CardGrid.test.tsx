@@ -14,7 +14,7 @@ import { FontStoreContext } from '../../shell/fonts/useTextStyle';
 import { renderWithApp } from '../../shell/testing/renderWithApp';
 import { CardGrid } from './CardGrid';
 import type { RenderNativeAd } from './NativeAdCardView';
-import { forgetScrollPosition, readScrollPosition } from './scrollPositions';
+import { forgetScrollPosition, readScrollPosition } from '../../shell/scrollPositions';
 
 const WIDTH = 412;
 const HEIGHT = 860;

@@ -14,7 +14,7 @@ import { useOpenActivity } from '../../shell/navigation/useOpenActivity';
 import { DashboardCardView } from './DashboardCardView';
 import { createGridState, reduceGrid, type GridEvent, type GridState } from './gridLayout';
 import { NativeAdCardView, type RenderNativeAd } from './NativeAdCardView';
-import { readScrollPosition, saveScrollPosition } from './scrollPositions';
+import { readScrollPosition, saveScrollPosition } from '../../shell/scrollPositions';
 
 export interface CardGridProps {
   /** The dashboard's resolved items; the grid works on its own copy from then on. */

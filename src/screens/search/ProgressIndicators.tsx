@@ -1,16 +1,15 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Easing, View, type LayoutChangeEvent } from 'react-native';
 import { toCssColor, withOpacity } from '../../config/theme/color';
+import { USE_NATIVE_DRIVER } from '../../platform/animation';
 import { useTheme } from '../../shell/theme/ThemeContext';
-
-const useNativeDriver = Platform.OS !== 'web';
 
 /** A value running from 0 to 1 over and over while the view is shown. */
 function useLoop(duration: number): Animated.Value {
   const [value] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
-      Animated.timing(value, { toValue: 1, duration, easing: Easing.linear, useNativeDriver }),
+      Animated.timing(value, { toValue: 1, duration, easing: Easing.linear, useNativeDriver: USE_NATIVE_DRIVER }),
     );
     loop.start();
     return () => loop.stop();

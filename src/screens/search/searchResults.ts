@@ -1,4 +1,9 @@
-import type { ActivityConfig, ActivityRoute, WebViewActivityConfig } from '../../config/AppConfig';
+import {
+  firstRouteForPath,
+  type ActivityConfig,
+  type ActivityRoute,
+  type WebViewActivityConfig,
+} from '../../config/AppConfig';
 import { isArchiveAsset } from '../webView/linkRules';
 import type { IndexHit } from './searchIndex';
 
@@ -28,7 +33,7 @@ export function resolveHits(hits: readonly IndexHit[], routes: readonly Activity
   const seen = new Set<string>();
   for (const hit of hits) {
     if (seen.has(hit.id)) continue;
-    const config = routes.find((route) => route.config.routePath === `/${hit.route}`)?.config;
+    const config = firstRouteForPath({ activityRoutes: routes }, `/${hit.route}`)?.config;
     if (config?.kind !== 'web_view_activity' || !config.isLocalArchive) continue;
     if (!isArchiveAsset(hit.id) || hit.id.split('/')[1] !== hit.route) continue;
     seen.add(hit.id);

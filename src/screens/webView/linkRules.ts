@@ -1,6 +1,11 @@
-import type { ActivityConfig, ActivityRoute, WebViewActivityConfig } from '../../config/AppConfig';
+import {
+  firstRouteForPath,
+  type ActivityConfig,
+  type ActivityRoute,
+  type WebViewActivityConfig,
+} from '../../config/AppConfig';
+import { isAppSchemeAddress } from '../../config/appScheme';
 
-export const APP_SCHEME_PREFIXES = ['orvantoV3://', 'orvantov3://'] as const;
 /** Addresses handed to other apps of the device, compared in lower case. */
 export const EXTERNAL_PREFIXES = ['sms:', 'mailto:', 'market://', 'tel:'] as const;
 export const ERROR_PAGE = 'assets/flutter_sys_orvanto_error_page.html';
@@ -26,7 +31,7 @@ export interface LinkDecision {
  */
 export function decideNavigation(address: string, routes: readonly ActivityRoute[]): LinkDecision {
   if (address === '') return { answer: 'allow' };
-  if (APP_SCHEME_PREFIXES.some((prefix) => address.startsWith(prefix))) {
+  if (isAppSchemeAddress(address)) {
     try {
       return { answer: 'cancel', followUp: internalLink(address, routes) };
     } catch (error) {
@@ -46,7 +51,7 @@ function internalLink(address: string, routes: readonly ActivityRoute[]): LinkFo
   const routeName = slash < 0 ? rest : rest.slice(0, slash);
   const pagePath = slash < 0 ? '' : rest.slice(slash);
   const routePath = `/${routeName}`;
-  const route = routes.find((candidate) => candidate.config.routePath === routePath);
+  const route = firstRouteForPath({ activityRoutes: routes }, routePath);
   if (!route) return undefined;
   const config = route.config;
   if (config.kind === 'web_view_activity' && pagePath !== '') {

@@ -28,8 +28,19 @@ import {
 import type { DrawerConfig } from '../../config/AppConfig';
 import { toCssColor } from '../../config/theme/color';
 import { themeColorsFromScheme } from '../../config/theme/themeRules';
+import { USE_NATIVE_DRIVER } from '../../platform/animation';
 import { useAppConfig } from '../AppContext';
 import { DrawerView } from './DrawerView';
+import {
+  claimsMove,
+  dragPosition,
+  panelWidthFor,
+  positionAt,
+  releaseTarget,
+  settleFrom,
+  type DrawerLayout,
+  type DrawerSettle,
+} from './drawerGesture';
 import { createDrawerState, type DrawerState } from './drawerState';
 
 /** What the screen inside a drawer host may do with its drawer. */
@@ -61,20 +72,8 @@ export interface DrawerHostProps {
   readonly children: ReactNode;
 }
 
-const MAX_PANEL_WIDTH = 304;
-/** The part of the screen an open drawer always leaves uncovered, so the scrim stays tappable. */
-const SCRIM_GAP = 56;
-/** Width of the start-edge strip a swipe must begin in to pull the drawer out. */
-const EDGE_SWIPE_WIDTH = 20;
-/** How far a finger travels before a horizontal move counts as a drag rather than a tap. */
-const TOUCH_SLOP = 10;
-/** Release speed (px/ms) from which a flick decides open or closed whatever the distance. */
-const FLING_VELOCITY = 0.35;
-const SETTLE_MS = 250;
 const SCRIM_OPACITY = 0.54;
 const SETTLE_EASING = Easing.bezier(0.4, 0, 0.2, 1);
-// The JS driver is what react-native-web has.
-const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 
 const PANEL_SHADOW: ViewStyle = Platform.select<ViewStyle>({
   android: { elevation: 16 },
@@ -85,25 +84,6 @@ const PANEL_SHADOW: ViewStyle = Platform.select<ViewStyle>({
   },
 });
 
-function panelWidthFor(windowWidth: number): number {
-  return Math.max(0, Math.min(MAX_PANEL_WIDTH, windowWidth - SCRIM_GAP));
-}
-
-interface Motion {
-  readonly from: number;
-  readonly to: number;
-  readonly startedAt: number;
-  readonly duration: number;
-}
-
-/** What the gesture needs to know of the latest render. */
-interface Layout {
-  readonly isOpen: boolean;
-  readonly panelWidth: number;
-  readonly windowWidth: number;
-  readonly isRTL: boolean;
-}
-
 /**
  * Moves one host's panel: settles it open or closed and lets a finger drag it. Made once per
  * host, which tells it the latest layout after every render.
@@ -112,9 +92,9 @@ class DrawerMotion {
   /** 0 = closed, 1 = open. */
   readonly progress = new Animated.Value(0);
   readonly panHandlers: GestureResponderHandlers;
-  private motion: Motion = { from: 0, to: 0, startedAt: 0, duration: 0 };
+  private motion: DrawerSettle = { from: 0, to: 0, startedAt: 0, duration: 0 };
   private dragging = false;
-  private layout: Layout = { isOpen: false, panelWidth: 0, windowWidth: 0, isRTL: false };
+  private layout: DrawerLayout = { isOpen: false, panelWidth: 0, windowWidth: 0, isRTL: false };
   private touchStartX = 0;
   private dragStart = 0;
 
@@ -128,7 +108,8 @@ class DrawerMotion {
         this.touchStartX = event.nativeEvent.pageX;
         return false;
       },
-      onMoveShouldSetPanResponderCapture: (_event, gesture) => this.claims(gesture),
+      onMoveShouldSetPanResponderCapture: (_event, gesture) =>
+        claimsMove(this.layout, this.touchStartX, gesture.dx, gesture.dy),
       onPanResponderGrant: () => this.grab(),
       onPanResponderMove: (_event, gesture) => this.drag(gesture),
       onPanResponderRelease: (_event, gesture) => this.release(gesture),
@@ -138,7 +119,7 @@ class DrawerMotion {
     }).panHandlers;
   }
 
-  sync(layout: Layout): void {
+  sync(layout: DrawerLayout): void {
     this.layout = layout;
   }
 
@@ -149,45 +130,23 @@ class DrawerMotion {
     this.settle(target);
   }
 
-  /**
-   * Where the panel is now, also in the middle of a settle animation whose value lives on the
-   * native side, so that a drag picks it up without a jump.
-   */
   private current(): number {
-    const { from, to, startedAt, duration } = this.motion;
-    if (duration <= 0) return to;
-    const t = Math.min(1, (Date.now() - startedAt) / duration);
-    return from + (to - from) * SETTLE_EASING(t);
+    return positionAt(this.motion, Date.now(), SETTLE_EASING);
   }
 
   private settle(target: 0 | 1): void {
     const from = this.current();
     this.progress.stopAnimation();
-    // A panel already part of the way there takes the rest of the time only.
-    const duration = Math.round(SETTLE_MS * Math.abs(target - from));
-    this.motion = { from, to: target, startedAt: Date.now(), duration };
+    this.motion = settleFrom(from, target, Date.now());
     if (target === 1) this.setMounted(true);
     Animated.timing(this.progress, {
       toValue: target,
-      duration,
+      duration: this.motion.duration,
       easing: SETTLE_EASING,
       useNativeDriver: USE_NATIVE_DRIVER,
     }).start(({ finished }) => {
       if (finished && target === 0) this.setMounted(false);
     });
-  }
-
-  /** Positive when the finger moves towards the open position. */
-  private opening(dx: number): number {
-    return this.layout.isRTL ? -dx : dx;
-  }
-
-  private claims(gesture: PanResponderGestureState): boolean {
-    const { isOpen, isRTL, windowWidth } = this.layout;
-    if (Math.abs(gesture.dx) < TOUCH_SLOP || Math.abs(gesture.dx) <= Math.abs(gesture.dy)) return false;
-    if (isOpen) return this.opening(gesture.dx) < 0;
-    const fromEdge = isRTL ? this.touchStartX >= windowWidth - EDGE_SWIPE_WIDTH : this.touchStartX <= EDGE_SWIPE_WIDTH;
-    return fromEdge && this.opening(gesture.dx) > 0;
   }
 
   private grab(): void {
@@ -199,9 +158,7 @@ class DrawerMotion {
   }
 
   private drag(gesture: PanResponderGestureState): void {
-    const width = this.layout.panelWidth;
-    const next = width > 0 ? this.dragStart + this.opening(gesture.dx) / width : this.dragStart;
-    this.place(Math.min(1, Math.max(0, next)));
+    this.place(dragPosition(this.layout, this.dragStart, gesture.dx));
   }
 
   private place(value: number): void {
@@ -212,8 +169,7 @@ class DrawerMotion {
   private release(gesture: PanResponderGestureState): void {
     if (!this.dragging) return;
     this.dragging = false;
-    const velocity = this.opening(gesture.vx);
-    const target: 0 | 1 = Math.abs(velocity) >= FLING_VELOCITY ? (velocity > 0 ? 1 : 0) : this.current() >= 0.5 ? 1 : 0;
+    const target = releaseTarget(this.layout, this.current(), gesture.vx);
     this.settle(target);
     if (target === 1) this.state.open();
     else this.state.close();

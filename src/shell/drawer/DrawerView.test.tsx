@@ -9,9 +9,10 @@ import { parseBuildConfigurationOrThrow } from '../../config/validateBuild';
 import { assetReader } from '../../platform/assets';
 import { createFontStore } from '../fonts/fontStore';
 import { FontStoreContext } from '../fonts/useTextStyle';
+import { forgetScrollPosition, readScrollPosition } from '../scrollPositions';
 import { renderWithApp } from '../testing/renderWithApp';
 import { DrawerHost, useDrawer } from './DrawerHost';
-import { DrawerView } from './DrawerView';
+import { DRAWER_SCROLL_KEY, DrawerView } from './DrawerView';
 
 const hidden = { includeHiddenElements: true };
 
@@ -185,7 +186,11 @@ function closedAndGone() {
 describe('DrawerHost', () => {
   // Animations run on the clock, and the panel picks up a drag where the clock says it is.
   beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    // The entries' scroll position lives for the process; each test starts from the top.
+    forgetScrollPosition(DRAWER_SCROLL_KEY);
+  });
 
   it('has no drawer for a screen outside a host', () => {
     renderWithApp(<Screen />);
@@ -261,11 +266,11 @@ describe('DrawerHost', () => {
 
   it('keeps the scroll position of the entries from one showing to the next', async () => {
     const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
-    const { appConfig } = await renderHost();
+    await renderHost();
     openByButton();
     expect(screen.getByTestId('drawer-entries').props.contentOffset).toEqual({ x: 0, y: 0 });
     fireEvent.scroll(screen.getByTestId('drawer-entries'), { nativeEvent: { contentOffset: { x: 0, y: 40 } } });
-    expect(appConfig.drawer.scrollPosition.offset).toBe(40);
+    expect(readScrollPosition(DRAWER_SCROLL_KEY)).toBe(40);
     fireEvent.press(screen.getByLabelText('Close navigation menu', hidden));
     closedAndGone();
 

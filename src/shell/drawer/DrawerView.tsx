@@ -12,19 +12,22 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { DrawerConfig, DrawerDivider, DrawerItem, ScrollPositionHolder } from '../../config/AppConfig';
+import type { DrawerConfig, DrawerDivider, DrawerItem } from '../../config/AppConfig';
 import { toCssColor, withOpacity } from '../../config/theme/color';
 import { buildDrawerTheme, resolveTextStyle } from '../../config/theme/themeRules';
 import { assetReader } from '../../platform/assets';
 import { device } from '../../platform/device';
 import { useTextStyle } from '../fonts/useTextStyle';
 import { useOpenActivity } from '../navigation/useOpenActivity';
+import { readScrollPosition, saveScrollPosition } from '../scrollPositions';
 import { ThemeScope, useTheme } from '../theme/ThemeContext';
 
 /** Header height below the status bar: room for the image and the two header lines. */
 const HEADER_HEIGHT = 160;
 const ONE_LINE_HEIGHT = 48;
 const TWO_LINE_HEIGHT = 64;
+/** Every drawer of the app shows the same entries, so one scroll position serves them all. */
+export const DRAWER_SCROLL_KEY = 'drawer';
 
 /** The header picture of a build, by its path under the app's assets. */
 export function drawerImageSource(path: string): ImageSourcePropType {
@@ -81,16 +84,16 @@ function DrawerHeader({ drawer }: { drawer: DrawerConfig }) {
 }
 
 function DrawerEntries({ drawer, onClose }: DrawerViewProps) {
-  const holder = drawer.scrollPosition;
   // Read once per showing: later offsets are the list's own doing.
-  const [initialOffset] = useState(() => holder.offset);
+  const [initialOffset] = useState(() => readScrollPosition(DRAWER_SCROLL_KEY) ?? 0);
   const scrollRef = useRef<ScrollView>(null);
   const restored = useRef(false);
   const { bottom } = useSafeAreaInsets();
   const openActivity = useOpenActivity();
 
+  // Kept for the process: the next showing, on this screen or another, starts where this one was left.
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-    rememberOffset(holder, event.nativeEvent.contentOffset.y);
+    saveScrollPosition(DRAWER_SCROLL_KEY, event.nativeEvent.contentOffset.y);
   // `contentOffset` places the list before the first frame on Android and iOS; the web has no
   // such prop, so the list also scrolls there once its content has a size.
   const onContentSizeChange = () => {
@@ -128,11 +131,6 @@ function DrawerEntries({ drawer, onClose }: DrawerViewProps) {
       )}
     </ScrollView>
   );
-}
-
-/** The holder outlives this showing of the drawer: the next one starts where this one was left. */
-function rememberOffset(holder: ScrollPositionHolder, offset: number) {
-  holder.offset = offset;
 }
 
 function DrawerEntry({ item, onChoose }: { item: DrawerItem; onChoose: () => void }) {

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { USE_NATIVE_DRIVER } from '../../platform/animation';
 import { useTimingTo } from './useTimingTo';
 
 export const CROSS_FADE_MS = 200;
@@ -13,7 +14,7 @@ export function CrossFade({ showSecond, first, second }: { showSecond: boolean; 
   const progress = useTimingTo(showSecond ? 1 : 0, {
     duration: CROSS_FADE_MS,
     easing: Easing.linear,
-    useNativeDriver: Platform.OS !== 'web',
+    useNativeDriver: USE_NATIVE_DRIVER,
   });
   const firstOpacity = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
   return (

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import type { AppBarActionConfig } from '../../config/AppConfig';
+import { firstRouteForPath, type AppBarActionConfig } from '../../config/AppConfig';
 import { device } from '../../platform/device';
 import { shareSheet } from '../../platform/shareSheet';
 import { urlLauncher } from '../../platform/urlLauncher';
@@ -64,9 +64,7 @@ export function useMenuActions(configs: readonly AppBarActionConfig[], refresh?:
             // Opens the panel of the screen's own search; outside a search scope there is none.
             return search ? [searchAction(search.panel, key)] : [];
           case 'openActivity': {
-            const target = appConfig.activityRoutes.find(
-              (route) => route.config.routePath === config.routePath,
-            )?.config;
+            const target = firstRouteForPath(appConfig, config.routePath)?.config;
             return target ? [{ key, label: config.title, icon: config.icon, onPress: () => open(target) }] : [];
           }
           case 'openUrl':

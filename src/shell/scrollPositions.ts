@@ -1,6 +1,7 @@
 /**
  * Scroll offsets kept for the life of the process under a key, so that a scroll area built again
- * (the dashboard after its screen remounts) opens where the user left it.
+ * (the dashboard after its screen remounts, the drawer's entries when it opens again) opens where
+ * the user left it.
  */
 const positions = new Map<string, number>();
 
