@@ -21,7 +21,7 @@ import {
   SEARCH_INDEX_VERSION,
   TERM_COLUMNS,
   appendVarint,
-  type ColumnName,
+  emptyColumns,
   type IndexedPage,
   type SearchIndexHeader,
 } from '../../src/screens/search/searchIndexFormat';
@@ -118,15 +118,7 @@ export function buildSearchIndex(pages: readonly IndexedPage[]): string {
   if (shortIds.length !== count || shortIds.some((shortId, i) => shortId !== i))
     throw new Error('the search index numbers its pages with gaps');
   const routes: string[] = [];
-  const columns: Record<ColumnName, unknown[]> = {
-    id: [],
-    title: [],
-    routeOf: [],
-    fieldLength: [],
-    term: [],
-    termOrder: [],
-    postingsAt: [],
-  };
+  const columns = emptyColumns();
   for (let page = 0; page < count; page++) {
     const stored = plain.storedFields[page] as StoredPage;
     if (!routes.includes(stored.route)) routes.push(stored.route);

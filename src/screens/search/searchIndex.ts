@@ -17,11 +17,13 @@ import {
   TERM_COLUMNS,
   VARINT_BASE,
   VARINT_MORE,
+  emptyColumns,
   fuzzinessOf,
   prefixOf,
   processTerm,
   tokenize,
   type ColumnName,
+  type IndexColumns,
   type SearchIndexHeader,
 } from './searchIndexFormat';
 
@@ -78,20 +80,12 @@ function readHeader(line: string): SearchIndexHeader {
   return data as unknown as SearchIndexHeader;
 }
 
-type Columns = { -readonly [name in ColumnName]: (name extends 'id' | 'title' | 'term' ? string : number)[] };
+type Columns = IndexColumns;
 
 /** Reads the file a line at a time, so that a caller can give the thread back between lines. */
 class IndexReader {
   private readonly header: SearchIndexHeader;
-  private readonly columns: Columns = {
-    id: [],
-    title: [],
-    routeOf: [],
-    fieldLength: [],
-    term: [],
-    termOrder: [],
-    postingsAt: [],
-  };
+  private readonly columns: Columns = emptyColumns();
   private at: number;
 
   constructor(private readonly text: string) {

@@ -54,6 +54,15 @@ export interface SearchIndexHeader {
 export const PAGE_COLUMNS = ['id', 'title', 'routeOf', 'fieldLength'] as const;
 export const TERM_COLUMNS = ['term', 'termOrder', 'postingsAt'] as const;
 export type ColumnName = (typeof PAGE_COLUMNS)[number] | (typeof TERM_COLUMNS)[number];
+/** The columns as read or written: texts for ids, titles and terms, numbers for the rest. */
+export type IndexColumns = {
+  -readonly [name in ColumnName]: (name extends 'id' | 'title' | 'term' ? string : number)[];
+};
+
+/** Every column, empty, to be filled in the file's order. */
+export function emptyColumns(): IndexColumns {
+  return { id: [], title: [], routeOf: [], fieldLength: [], term: [], termOrder: [], postingsAt: [] };
+}
 
 /** Values per column line: small enough that one line parses in well under a millisecond. */
 export const COLUMN_CHUNK = 2048;
