@@ -42,7 +42,8 @@ test('at 200 % no text of the app bar, the cards, the drawer, a page with its ba
 
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   await expect.poll(async () => (await page.getByLabel('Navigation menu', { exact: true }).boundingBox())?.x).toBe(0);
-  expect(await cutTexts(page)).toEqual([]);
+  // A native ad that fills late is laid out again once its texts are in: judged when settled.
+  await expect.poll(() => cutTexts(page)).toEqual([]);
   await page.screenshot({ path: `${E2E_ARTIFACTS}/large-text-drawer.png` });
 
   await page.goto('/htmlarchive_1690208672_5c683bf46b');
@@ -52,6 +53,6 @@ test('at 200 % no text of the app bar, the cards, the drawer, a page with its ba
 
   await page.goto('/about');
   await expect(page.getByText(/^VERSION /)).toBeVisible();
-  expect(await cutTexts(page)).toEqual([]);
+  await expect.poll(() => cutTexts(page)).toEqual([]);
   await page.screenshot({ path: `${E2E_ARTIFACTS}/large-text-about.png` });
 });
