@@ -125,6 +125,7 @@ function browserModules(): Record<string, { type: string; body: string }> {
     '/searchIndex': { type: js, body: compile('src/screens/search/searchIndex.ts') },
     '/searchIndexFormat': { type: js, body: compile('src/screens/search/searchIndexFormat.ts') },
     '/assets': { type: js, body: compile('src/platform/assets/index.ts') },
+    '/pictureVariants': { type: js, body: compile('src/platform/assets/pictureVariants.ts') },
     '/bench.js': { type: js, body: BENCH_PAGE_SCRIPT },
     '/': {
       type: 'text/html',
