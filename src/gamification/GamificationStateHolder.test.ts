@@ -160,7 +160,7 @@ describe('GamificationStateHolder', () => {
       client: new GamificationStubClient(),
       preferences: new FakePreferences(),
       developerLog: new RecordingLog(),
-      createInstallationId: () => 'b3c1a6f0-0000-1000-8000-000000000000',
+      createInstallationId: async () => 'b3c1a6f0-0000-1000-8000-000000000000',
     });
     const { holder, worker, routes } = setUp(repository);
     worker.tick();

@@ -46,7 +46,7 @@ describe('any gamification document', () => {
           client: new GamificationStubClient({ bannerDocument: doc }),
           preferences: new FakePreferences(),
           developerLog: log,
-          createInstallationId: () => '6b6a4a90-dd3c-11ee-8c90-0242ac120002',
+          createInstallationId: async () => '6b6a4a90-dd3c-11ee-8c90-0242ac120002',
         });
         const holder = new GamificationStateHolder({
           repository,

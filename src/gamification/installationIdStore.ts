@@ -29,7 +29,7 @@ export async function readOrCreateInstallationId(
   const stored = await store.getString(INSTALLATION_ID_KEY);
   if (stored !== undefined && isInstallationId(stored)) return stored;
   const damaged = stored !== undefined || (await store.contains(INSTALLATION_ID_KEY));
-  await store.setString(INSTALLATION_ID_KEY, createInstallationId());
+  await store.setString(INSTALLATION_ID_KEY, await createInstallationId());
   // What is sent is what the store holds, so a write that did not stick is not hidden.
   const written = await store.getString(INSTALLATION_ID_KEY);
   if (written === undefined || !isInstallationId(written)) {

@@ -4,4 +4,4 @@ import 'react-native-get-random-values';
 import { v1 } from 'uuid';
 import type { CreateInstallationId } from './types';
 
-export const createInstallationId = (() => v1()) satisfies CreateInstallationId;
+export const createInstallationId = (async () => v1()) satisfies CreateInstallationId;

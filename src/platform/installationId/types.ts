@@ -1,2 +1,2 @@
 /** Makes a new installation id: a time-based UUID (version 1) as text. */
-export type CreateInstallationId = () => string;
+export type CreateInstallationId = () => Promise<string>;
