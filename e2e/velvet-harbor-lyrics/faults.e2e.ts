@@ -88,3 +88,24 @@ test.describe('a crash-report service that is down costs the reports, never the 
     });
   }
 });
+
+test('the other pages’ script, lost to the network, leaves a page that says so, tries again and goes back', async ({
+  page,
+}) => {
+  let reachable = false;
+  await page.route('**/_expo/static/js/web/afterFirstScreen-*.js', (route) =>
+    reachable ? route.continue() : route.abort('internetdisconnected'),
+  );
+  await page.goto('/');
+  await page.getByRole('button', { name: /^SONGS/ }).click();
+  await expect(page.getByRole('alert')).toHaveText('This page could not be loaded.');
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page.getByRole('button', { name: /^SONGS/ })).toBeVisible();
+
+  await page.getByRole('button', { name: /^SONGS/ }).click();
+  await expect(page.getByRole('alert')).toHaveText('This page could not be loaded.');
+  reachable = true;
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.frameLocator('iframe').first().getByRole('heading', { level: 1 })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'SONGS' })).toBeVisible();
+});
