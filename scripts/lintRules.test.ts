@@ -2,19 +2,36 @@
  * @jest-environment node
  */
 // The import rules of eslint.config.js, held against small files placed where the rules look.
-import { ESLint } from 'eslint';
+// ESLint runs in a process of its own: loaded into a Jest worker, it leaves that worker's Babel
+// unable to compile the Unicode property escapes of the test files that come after it.
+import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
 const PROJECT_ROOT = path.resolve(__dirname, '..');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const config = require('../eslint.config.js');
-const eslint = new ESLint({ cwd: PROJECT_ROOT, overrideConfigFile: true, overrideConfig: config });
 
-const IMPORT_RULES = new Set(['no-restricted-imports', '@typescript-eslint/no-restricted-imports']);
+const LINT_CASES = `
+const { ESLint } = require('eslint');
+const config = require('./eslint.config.js');
+const rules = new Set(['no-restricted-imports', '@typescript-eslint/no-restricted-imports']);
+const eslint = new ESLint({ cwd: process.cwd(), overrideConfigFile: true, overrideConfig: config });
+const cases = JSON.parse(require('node:fs').readFileSync(0, 'utf8'));
+Promise.all(
+  cases.map(async ([file, code]) => {
+    const [result] = await eslint.lintText(code + '\\n', { filePath: require('node:path').join(process.cwd(), file) });
+    return result.messages.filter((m) => m.ruleId && rules.has(m.ruleId)).map((m) => m.message);
+  }),
+).then((errors) => process.stdout.write(JSON.stringify(errors)));
+`;
 
-async function importErrors(file: string, code: string): Promise<string[]> {
-  const [result] = await eslint.lintText(`${code}\n`, { filePath: path.join(PROJECT_ROOT, file) });
-  return result.messages.filter((m) => m.ruleId && IMPORT_RULES.has(m.ruleId)).map((m) => m.message);
+/** The import-rule messages ESLint gives each [file, code] pair, in order. */
+function importErrors(pairs: [string, string][]): string[][] {
+  const output = execFileSync(process.execPath, ['-e', LINT_CASES], {
+    cwd: PROJECT_ROOT,
+    input: JSON.stringify(pairs),
+    encoding: 'utf8',
+    maxBuffer: 16 * 1024 * 1024,
+  });
+  return JSON.parse(output) as string[][];
 }
 
 // [file, import line, what the error must say (undefined: allowed)]
@@ -50,9 +67,13 @@ const cases: [string, string, string | undefined][] = [
 ];
 
 describe('import rules', () => {
-  it.each(cases)('%s: %s', async (file, line, expected) => {
-    const errors = await importErrors(file, line);
-    if (expected === undefined) expect(errors).toEqual([]);
-    else expect(errors).toContainEqual(expect.stringContaining(expected));
+  let errors: string[][] = [];
+  beforeAll(() => {
+    errors = importErrors(cases.map(([file, line]) => [file, line]));
+  }, 60_000);
+
+  it.each(cases.map((c, index) => [...c, index] as const))('%s: %s', (_file, _line, expected, index) => {
+    if (expected === undefined) expect(errors[index]).toEqual([]);
+    else expect(errors[index]).toContainEqual(expect.stringContaining(expected));
   });
 });
