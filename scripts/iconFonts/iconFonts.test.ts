@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import Module from 'node:module';
 import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -122,7 +123,11 @@ describe('the icon fonts in the bundle', () => {
 
   it("replaces the package's icon fonts, and only them, in Metro's asset data", () => {
     const font = fontFile('MaterialIcons');
+    // The plugin loads TypeScript; the loader must not stay behind in the process hosting it.
+    const extensions = () => ({ ...(Module as unknown as { _extensions: object })._extensions });
+    const loaders = extensions();
     const replaced = iconFontAssetPlugin({ type: 'ttf', files: [font], hash: 'whole', name: 'MaterialIcons' });
+    expect(extensions()).toEqual(loaders);
     expect(replaced.files[0]).not.toBe(font);
     expect(replaced.hash).toMatch(/^[0-9a-f]{32}$/);
     expect(replaced.hash).not.toBe('whole');

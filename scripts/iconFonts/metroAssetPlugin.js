@@ -11,17 +11,31 @@ const { subsetFont } = require('./subsetFont.js');
 const root = path.resolve(__dirname, '..', '..');
 const cacheDir = path.join(root, 'node_modules', '.cache', 'tessera-icon-fonts');
 
+let codePointsModule;
+/**
+ * ./iconCodePoints.ts, loaded with a TypeScript loader that is taken off again at once: a loader
+ * left behind would outlive whatever hosts the plugin (in a test worker, every later test file).
+ */
+function iconCodePoints() {
+  if (!codePointsModule) {
+    const unregister = require('tsx/cjs/api').register();
+    try {
+      codePointsModule = require('./iconCodePoints.ts');
+    } finally {
+      unregister();
+    }
+  }
+  return codePointsModule;
+}
+
 let codePoints;
 function selected() {
-  if (!codePoints) {
-    require('tsx/cjs/api').register();
-    codePoints = require('./iconCodePoints.ts').selectedIconCodePoints(process.env);
-  }
+  codePoints ??= iconCodePoints().selectedIconCodePoints(process.env);
   return codePoints;
 }
 
 function familyOf(file) {
-  const { ICON_FONT_FILES } = require('./iconCodePoints.ts');
+  const { ICON_FONT_FILES } = iconCodePoints();
   const normal = file.split(path.sep).join('/');
   return Object.keys(ICON_FONT_FILES).find((family) => normal.endsWith('/node_modules/' + ICON_FONT_FILES[family]));
 }
@@ -43,7 +57,6 @@ function subsetFile(file, family) {
 
 module.exports = function iconFontAssetPlugin(assetData) {
   if (assetData.type !== 'ttf' || assetData.files.length !== 1) return assetData;
-  require('tsx/cjs/api').register();
   const family = familyOf(assetData.files[0]);
   if (!family) return assetData;
   const { target, hash } = subsetFile(assetData.files[0], family);
