@@ -3,46 +3,44 @@
 // glyphs that the selected build and the runtime can draw (./iconCodePoints.ts), so that an app
 // does not carry a whole icon font for a handful of icons. The cut font is written once, under a
 // name made of its own content, and stands in for the package's file; its hash is the asset's.
+const { execFileSync } = require('node:child_process');
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
+const { pathToFileURL } = require('node:url');
 const { subsetFont } = require('./subsetFont.js');
 
 const root = path.resolve(__dirname, '..', '..');
+const printer = path.join(__dirname, 'printIconFonts.ts');
 const cacheDir = path.join(root, 'node_modules', '.cache', 'tessera-icon-fonts');
 
-let codePointsModule;
 /**
- * ./iconCodePoints.ts, loaded with a TypeScript loader that is taken off again at once: a loader
- * left behind would outlive whatever hosts the plugin (in a test worker, every later test file).
+ * The icon font files and the selected build's code points. They come from TypeScript, which a
+ * child Node reads with a TypeScript loader: a loader registered here would stay in whatever
+ * hosts the plugin (a Metro worker, a test runner) and change how it loads every later file.
  */
-function iconCodePoints() {
-  if (!codePointsModule) {
-    const unregister = require('tsx/cjs/api').register();
-    try {
-      codePointsModule = require('./iconCodePoints.ts');
-    } finally {
-      unregister();
-    }
-  }
-  return codePointsModule;
-}
-
-let codePoints;
+let selection;
 function selected() {
-  codePoints ??= iconCodePoints().selectedIconCodePoints(process.env);
-  return codePoints;
+  selection ??= JSON.parse(
+    execFileSync(process.execPath, ['--import', pathToFileURL(require.resolve('tsx')).href, printer], {
+      cwd: root,
+      env: process.env,
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'inherit'],
+    }),
+  );
+  return selection;
 }
 
 function familyOf(file) {
-  const { ICON_FONT_FILES } = iconCodePoints();
+  const { files } = selected();
   const normal = file.split(path.sep).join('/');
-  return Object.keys(ICON_FONT_FILES).find((family) => normal.endsWith('/node_modules/' + ICON_FONT_FILES[family]));
+  return Object.keys(files).find((family) => normal.endsWith('/node_modules/' + files[family]));
 }
 
 /** The subset file of `file` for the selected build, written if it is not there yet. */
 function subsetFile(file, family) {
-  const bytes = subsetFont(fs.readFileSync(file), selected()[family]);
+  const bytes = subsetFont(fs.readFileSync(file), selected().codePoints[family]);
   const digest = crypto.createHash('sha256').update(bytes).digest('hex').slice(0, 32);
   const target = path.join(cacheDir, `${family}.${digest}.ttf`);
   if (!fs.existsSync(target)) {
@@ -64,4 +62,4 @@ module.exports = function iconFontAssetPlugin(assetData) {
 };
 
 /** A digest of what the plugin makes of the selected build: Metro's cache is keyed by it. */
-module.exports.cacheKey = () => crypto.createHash('sha256').update(JSON.stringify(selected())).digest('hex');
+module.exports.cacheKey = () => crypto.createHash('sha256').update(JSON.stringify(selected().codePoints)).digest('hex');
