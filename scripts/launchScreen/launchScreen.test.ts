@@ -5,6 +5,7 @@ import { createAppConfig } from '../../src/config/AppConfig';
 import type { BuildConfiguration } from '../../src/config/buildSchema';
 import { copyOf, defaultBuild, secondBuild } from '../../src/config/testing/builds';
 import { launchScreenFor } from './launchScreen';
+import { unpackPageData, type PackedPageData } from '../../src/platform/buildData/pageData';
 import { addFrameHooks, withBuildData, withLaunchScreen } from './writeIndexPage';
 
 const FONTS = new Map(
@@ -93,7 +94,7 @@ describe('the launch screen of a build', () => {
     const element = html.match(/<script type="application\/json" id="tessera-build">(.*?)<\/script>/s);
     expect(element).not.toBeNull();
     expect(element![1]).not.toMatch(/<\//);
-    expect(JSON.parse(element![1])).toEqual(build);
+    expect(unpackPageData(JSON.parse(element![1]) as PackedPageData)).toEqual(build);
   });
 
   it('goes into index.html beside the empty root, with the fonts and pictures asked for in the head', () => {

@@ -16,7 +16,7 @@ import { createAppConfig } from '../../src/config/AppConfig';
 import { loadBuildFile, selectedBuildFile } from '../../src/config/buildFile';
 import type { BuildConfiguration } from '../../src/config/buildSchema';
 import { PICTURE_DATA_ELEMENT_ID, type PictureList } from '../../src/platform/assets/pictureVariants';
-import { BUILD_DATA_ELEMENT_ID } from '../../src/platform/buildData/pageData';
+import { BUILD_DATA_ELEMENT_ID, packPageData } from '../../src/platform/buildData/pageData';
 import { withFrameHook } from '../../src/platform/webView/frameHook';
 import { writePictureVariants } from '../pictures/writePictureVariants';
 import { webAppHead } from '../webApp/webAppManifest';
@@ -71,10 +71,10 @@ function withPageData(html: string, id: string, value: unknown, what: string): s
 /**
  * index.html with the build as page data at the end of the body: the parser reaches the launch
  * screen and the app's (deferred) script first, and the data is in place before that script
- * runs.
+ * runs. Its repeated parts are written once, so that a big build costs less text and heap.
  */
 export function withBuildData(html: string, build: BuildConfiguration): string {
-  return withPageData(checkedPage(html), BUILD_DATA_ELEMENT_ID, build, 'build data');
+  return withPageData(checkedPage(html), BUILD_DATA_ELEMENT_ID, packPageData(build), 'build data');
 }
 
 /** index.html with the list of the pictures' smaller copies as page data, beside the build's. */

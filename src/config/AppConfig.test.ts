@@ -128,6 +128,22 @@ describe('building lazily', () => {
     expect(appConfig.drawer).toBe(appConfig.drawer);
     expect(appConfig.activityRoutes[0].config).toBe(appConfig.activityRoutes[0].config);
   });
+  it('makes what it makes of a part that cards share once', () => {
+    const data = copyOf(defaultBuild());
+    const cards = data.activityRoutes
+      .map((route) => route.contributions[DASH])
+      .filter((item) => item?.kind === 'activityCard');
+    const [first, second] = cards as Extract<(typeof cards)[number], { kind: 'activityCard' }>[];
+    second.titleStyle = first.titleStyle;
+    second.shape = first.shape;
+    const dashboard = createAppConfig(data, { platform: 'web' }).activityRoutes[3].config;
+    if (dashboard.kind !== 'dashboard_activity') throw new Error('expected the dashboard');
+    const [a, b] = dashboard.resolvedItems.filter((item) => item.kind === 'activityCard');
+    expect(a.kind === 'activityCard' && b.kind === 'activityCard').toBe(true);
+    if (a.kind !== 'activityCard' || b.kind !== 'activityCard') return;
+    expect(b.titleStyle).toBe(a.titleStyle);
+    expect(b.shape).toBe(a.shape);
+  });
 });
 
 describe('routes that share a path or refer to nothing', () => {

@@ -12,7 +12,7 @@ import type {
   TextStyleData,
   TextThemeData,
 } from './buildSchema';
-import { lazy, withLazyMembers } from './lazy';
+import { lazy, perSource, withLazyMembers } from './lazy';
 import type { PlatformName } from './platformName';
 import { parseArgbText, type Argb } from './theme/color';
 import { buildActivityTheme, buildAppTheme, completeColorScheme } from './theme/themeRules';
@@ -328,19 +328,38 @@ export function createAppConfig(build: BuildConfiguration, options: CreateAppCon
       return map as ReadonlyMap<string, DashboardItem>;
     }),
   );
+  const firstRouteIndex = lazy(() => {
+    const map = new Map<string, number>();
+    build.activityRoutes.forEach((route, i) => {
+      if (!map.has(route.config.routePath)) map.set(route.config.routePath, i);
+    });
+    return map;
+  });
   const firstContributionsFor = (routePath: string) => {
-    const index = build.activityRoutes.findIndex((route) => route.config.routePath === routePath);
-    return index < 0 ? undefined : contributions[index]();
+    const index = firstRouteIndex().get(routePath);
+    return index === undefined ? undefined : contributions[index]();
   };
+
+  // A big build repeats its card styles, tile sizes and ad kinds thousands of times, and its web
+  // page data holds each of them once: what is made of one such part is made once too.
+  const iconOf = perSource(iconRefFromData);
+  const menuActionsOf = perSource((actions: readonly AppBarActionData[]) => Object.freeze(actions.map(actionFromData)));
+  const kindsOf = perSource((kinds: readonly string[]) => Object.freeze([...kinds]));
+  const shapeOf = perSource(shapeFromData);
+  const textStyleOf = perSource(textStyleFromData);
+  const frozenCopyOf = perSource(<T extends object>(data: T): Readonly<T> => Object.freeze({ ...data }));
+  const iconThemeOf = perSource((data: Extract<DashboardItemData, { kind: 'activityCard' }>['iconTheme']) =>
+    Object.freeze({ ...data, color: parseArgbText(data.color) }),
+  );
 
   function activityFromData(data: ActivityConfigData): ActivityConfig {
     const { themeOverride: themeData, icon, menuActions, ...plain } = data;
     const base = {
       ...plain,
-      icon: iconRefFromData(icon),
-      menuActions: Object.freeze(menuActions.map(actionFromData)),
-      bannerAdKinds: Object.freeze([...plain.bannerAdKinds]),
-      interstitialAdKinds: Object.freeze([...plain.interstitialAdKinds]),
+      icon: iconOf(icon),
+      menuActions: menuActionsOf(menuActions),
+      bannerAdKinds: kindsOf(plain.bannerAdKinds),
+      interstitialAdKinds: kindsOf(plain.interstitialAdKinds),
     };
     const themeMembers: { themeOverride?: () => Theme } = themeData
       ? {
@@ -371,10 +390,10 @@ export function createAppConfig(build: BuildConfiguration, options: CreateAppCon
   function itemFromData(key: string, data: DashboardItemData, owner: ActivityConfig): DashboardItem | undefined {
     const frame = {
       key,
-      tileSize: Object.freeze({ ...data.tileSize }),
+      tileSize: frozenCopyOf(data.tileSize),
       cardColor: parseArgbText(data.cardColor),
-      shape: shapeFromData(data.shape),
-      margin: Object.freeze({ ...data.margin }),
+      shape: shapeOf(data.shape),
+      margin: frozenCopyOf(data.margin),
     };
     if (data.kind === 'nativeAdCard') {
       return owner.kind === 'dashboard_activity'
@@ -389,9 +408,9 @@ export function createAppConfig(build: BuildConfiguration, options: CreateAppCon
       subtitle: owner.subtitle,
       image: data.image,
       textBackgroundColor: parseArgbText(data.textBackgroundColor),
-      titleStyle: textStyleFromData(data.titleStyle),
-      subtitleStyle: textStyleFromData(data.subtitleStyle),
-      iconTheme: Object.freeze({ ...data.iconTheme, color: parseArgbText(data.iconTheme.color) }),
+      titleStyle: textStyleOf(data.titleStyle),
+      subtitleStyle: textStyleOf(data.subtitleStyle),
+      iconTheme: iconThemeOf(data.iconTheme),
     });
   }
 

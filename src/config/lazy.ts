@@ -11,6 +11,17 @@ export function lazy<T>(build: () => T): () => T {
   };
 }
 
+/** `make` applied once per source object: the same object in, the same value out. */
+export function perSource<S extends object, T>(make: (source: S) => T): (source: S) => T {
+  const made = new WeakMap<S, T>();
+  return (source) => {
+    if (made.has(source)) return made.get(source)!;
+    const value = make(source);
+    made.set(source, value);
+    return value;
+  };
+}
+
 /** Defines enumerable, read-only members computed once on first read. */
 export function withLazyMembers<T extends object, L extends object>(
   base: T,

@@ -3,7 +3,7 @@
 // development server has it in the manifest, as the phones do.
 import type { BuildConfiguration } from '../../config/buildSchema';
 import { manifestBuild } from './manifest';
-import { BUILD_DATA_ELEMENT_ID } from './pageData';
+import { BUILD_DATA_ELEMENT_ID, unpackPageData, type PackedPageData } from './pageData';
 
 let read: BuildConfiguration | undefined;
 
@@ -11,7 +11,7 @@ export function readBuildData(): BuildConfiguration {
   if (read) return read;
   const element = typeof document === 'undefined' ? null : document.getElementById(BUILD_DATA_ELEMENT_ID);
   if (element?.textContent) {
-    read = JSON.parse(element.textContent) as BuildConfiguration;
+    read = unpackPageData(JSON.parse(element.textContent) as PackedPageData) as BuildConfiguration;
     // The text is not needed again.
     element.remove();
     return read;
