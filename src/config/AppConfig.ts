@@ -287,6 +287,9 @@ export interface CreateAppConfigOptions {
   readonly platform: PlatformName;
 }
 
+const ROUTE_INDEX = Symbol('route index');
+const routeIndex = (route: object) => (route as { [ROUTE_INDEX]: number })[ROUTE_INDEX];
+
 /** Builds the `AppConfig` of a validated build; nothing generated is built before it is read. */
 export function createAppConfig(build: BuildConfiguration, options: CreateAppConfigOptions): AppConfig {
   const colorScheme = lazy(() => colorSchemeFromData(build.theme.colorScheme));
@@ -309,25 +312,35 @@ export function createAppConfig(build: BuildConfiguration, options: CreateAppCon
   // Activities without a scheme of their own share one theme object.
   const sharedActivityTheme = lazy(() => buildActivityTheme(theme(), colorScheme()));
 
-  const configs = build.activityRoutes.map((route) => lazy(() => activityFromData(route.config)));
-  const firstConfigFor = lazy(() => {
-    const map = new Map<string, ActivityConfig>();
-    configs.forEach((config) => {
-      const built = config();
-      if (!map.has(built.routePath)) map.set(built.routePath, built);
-    });
-    return map;
-  });
-  const contributions = build.activityRoutes.map((route, i) =>
-    lazy(() => {
-      const map = new Map<string, DashboardItem>();
-      for (const [key, item] of Object.entries(route.contributions)) {
-        const built = itemFromData(key, item, configs[i]());
-        if (built) map.set(key, built);
+  // Built on first read, one per route; arrays rather than a closure each, as a build may have
+  // thousands of routes of which the first screen reads a few.
+  const builtConfigs: (ActivityConfig | undefined)[] = [];
+  const configAt = (i: number) => (builtConfigs[i] ??= activityFromData(build.activityRoutes[i].config));
+  const builtContributions: (ReadonlyMap<string, DashboardItem> | undefined)[] = [];
+  const contributionsAt = (i: number) => {
+    let map = builtContributions[i];
+    if (!map) {
+      const entries = new Map<string, DashboardItem>();
+      for (const key of Object.keys(build.activityRoutes[i].contributions)) {
+        const item = itemAt(i, key);
+        if (item) entries.set(key, item);
       }
-      return map as ReadonlyMap<string, DashboardItem>;
-    }),
-  );
+      builtContributions[i] = map = entries;
+    }
+    return map;
+  };
+  // The dashboard's items, each built once, without a map for every route it names.
+  const builtItems: (Record<string, DashboardItem | null> | undefined)[] = [];
+  const itemAt = (i: number, key: string): DashboardItem | undefined => {
+    const items = (builtItems[i] ??= Object.create(null) as Record<string, DashboardItem | null>);
+    if (!(key in items)) {
+      const data = build.activityRoutes[i].contributions;
+      items[key] = Object.prototype.hasOwnProperty.call(data, key)
+        ? (itemFromData(key, data[key], configAt(i)) ?? null)
+        : null;
+    }
+    return items[key] ?? undefined;
+  };
   const firstRouteIndex = lazy(() => {
     const map = new Map<string, number>();
     build.activityRoutes.forEach((route, i) => {
@@ -335,10 +348,31 @@ export function createAppConfig(build: BuildConfiguration, options: CreateAppCon
     });
     return map;
   });
-  const firstContributionsFor = (routePath: string) => {
+  const firstConfigFor = (routePath: string) => {
     const index = firstRouteIndex().get(routePath);
-    return index === undefined ? undefined : contributions[index]();
+    return index === undefined ? undefined : configAt(index);
   };
+  const firstItemFor = (routePath: string, itemKey: string) => {
+    const index = firstRouteIndex().get(routePath);
+    return index === undefined ? undefined : itemAt(index, itemKey);
+  };
+
+  /** A route of the build; its config and contributions are built when first read. */
+  class BuiltRoute implements ActivityRoute {
+    readonly kind: RouteKind;
+    constructor(index: number) {
+      this.kind = ROUTE_KIND[build.activityRoutes[index].config.kind];
+      // Not a member a reader sees: the route is its kind, config and contributions.
+      Object.defineProperty(this, ROUTE_INDEX, { value: index });
+      Object.freeze(this);
+    }
+    get config(): ActivityConfig {
+      return configAt(routeIndex(this));
+    }
+    get contributions(): ReadonlyMap<string, DashboardItem> {
+      return contributionsAt(routeIndex(this));
+    }
+  }
 
   // A big build repeats its card styles, tile sizes and ad kinds thousands of times, and its web
   // page data holds each of them once: what is made of one such part is made once too.
@@ -377,7 +411,7 @@ export function createAppConfig(build: BuildConfiguration, options: CreateAppCon
         } as Omit<DashboardActivityConfig, 'resolvedItems' | 'themeOverride'>,
         {
           ...themeMembers,
-          resolvedItems: () => Object.freeze(resolveDashboardItems(dashboard.dashboardItems, firstContributionsFor)),
+          resolvedItems: () => Object.freeze(resolveDashboardItems(dashboard.dashboardItems, firstItemFor)),
         },
       );
       return Object.freeze(dashboard);
@@ -436,24 +470,16 @@ export function createAppConfig(build: BuildConfiguration, options: CreateAppCon
   return Object.freeze(
     withLazyMembers(plain, {
       activityRoutes: (): readonly ActivityRoute[] =>
-        Object.freeze(
-          build.activityRoutes.map((route, i) =>
-            withLazyMembers({ kind: ROUTE_KIND[route.config.kind] } as { kind: RouteKind }, {
-              config: configs[i],
-              contributions: contributions[i],
-            }),
-          ),
-        ),
+        Object.freeze(build.activityRoutes.map((_, i) => new BuiltRoute(i))),
       theme,
       colorScheme,
       drawer: (): DrawerConfig => {
         const data = build.drawer;
-        const byPath = firstConfigFor();
         const entries: (DrawerItem | DrawerDivider)[] = [];
         for (const entry of data.entries) {
           if (entry.kind === 'divider') entries.push(Object.freeze({ ...entry }));
           else {
-            const activity = byPath.get(entry.routePath);
+            const activity = firstConfigFor(entry.routePath);
             if (activity) entries.push(Object.freeze({ kind: 'item', activity }));
           }
         }
@@ -477,11 +503,11 @@ export function createAppConfig(build: BuildConfiguration, options: CreateAppCon
  */
 export function resolveDashboardItems(
   refs: readonly DashboardItemRef[],
-  contributionsFor: (routePath: string) => ReadonlyMap<string, DashboardItem> | undefined,
+  itemFor: (routePath: string, itemKey: string) => DashboardItem | undefined,
 ): DashboardItem[] {
   const items: DashboardItem[] = [];
   for (const ref of refs) {
-    const item = contributionsFor(ref.routePath)?.get(ref.itemKey);
+    const item = itemFor(ref.routePath, ref.itemKey);
     if (item) items.push(item);
   }
   return items;
