@@ -317,18 +317,13 @@ export function createAppConfig(build: BuildConfiguration, options: CreateAppCon
   const builtConfigs: (ActivityConfig | undefined)[] = [];
   const configAt = (i: number) => (builtConfigs[i] ??= activityFromData(build.activityRoutes[i].config));
   const builtContributions: (ReadonlyMap<string, DashboardItem> | undefined)[] = [];
-  const contributionsAt = (i: number) => {
-    let map = builtContributions[i];
-    if (!map) {
-      const entries = new Map<string, DashboardItem>();
-      for (const key of Object.keys(build.activityRoutes[i].contributions)) {
+  const contributionsAt = (i: number): ReadonlyMap<string, DashboardItem> =>
+    (builtContributions[i] ??= new Map(
+      Object.keys(build.activityRoutes[i].contributions).flatMap((key) => {
         const item = itemAt(i, key);
-        if (item) entries.set(key, item);
-      }
-      builtContributions[i] = map = entries;
-    }
-    return map;
-  };
+        return item ? [[key, item] as const] : [];
+      }),
+    ));
   // The dashboard's items, each built once, without a map for every route it names.
   const builtItems: (Record<string, DashboardItem | null> | undefined)[] = [];
   const itemAt = (i: number, key: string): DashboardItem | undefined => {
