@@ -1,5 +1,6 @@
 import { router } from 'expo-router';
-import { App as RouterApp } from 'expo-router/build/qualified-entry';
+import { ctx } from 'expo-router/_ctx';
+import { ExpoRoot } from 'expo-router/build/ExpoRoot';
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 import { AdEnvironmentContext } from '../ads/adEnvironment';
@@ -40,7 +41,9 @@ export function TesseraRoot({ root }: { root: AppRoot }) {
           developerLog={root.developerLog}
         >
           <View style={{ flex: 1 }}>
-            <RouterApp />
+            {/* The router's own entry without its document-head provider: no screen sets the
+                head, and its library is 5 KB of the first screen's compressed script. */}
+            <ExpoRoot context={ctx} />
             <TransientMessageHost />
             <AdSimulatorHost />
             <AppUpdateMessage />
