@@ -113,11 +113,16 @@ function BarTitle({ title, titleStyle }: { title: string; titleStyle: TextStyle 
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
         pointerEvents="none"
-        style={styles.measure}
+        style={styles.measureClip}
       >
-        <Text style={[titleStyle, styles.natural]} onLayout={(e) => setNatural(Math.ceil(e.nativeEvent.layout.width))}>
-          {title}
-        </Text>
+        <View style={styles.measure}>
+          <Text
+            style={[titleStyle, styles.natural]}
+            onLayout={(e) => setNatural(Math.ceil(e.nativeEvent.layout.width))}
+          >
+            {title}
+          </Text>
+        </View>
       </View>
       <Text
         role="heading"
@@ -132,6 +137,9 @@ function BarTitle({ title, titleStyle }: { title: string; titleStyle: TextStyle 
 }
 
 const styles = StyleSheet.create({
+  // A box of no size that clips: the copy inside is laid out all the same, but on the web it
+  // must not widen the page (a phone's browser would take the page for 10,000 px wide and zoom out).
+  measureClip: { position: 'absolute', top: 0, left: 0, width: 0, height: 0, overflow: 'hidden' },
   // Wide enough for any title, and out of sight.
   measure: { position: 'absolute', top: 0, left: 0, width: 10_000, opacity: 0, flexDirection: 'row' },
   natural: { alignSelf: 'flex-start' },
