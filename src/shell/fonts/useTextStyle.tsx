@@ -1,17 +1,29 @@
-import { createContext, useContext, useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
 import type { TextStyle as NativeTextStyle } from 'react-native';
 import { resolveFontFace } from '../../config/fonts/fontCatalogue';
 import { toCssColor } from '../../config/theme/color';
 import type { TextStyle } from '../../config/theme/types';
 import { fontStore as processFontStore } from './fonts';
-import type { FontStore } from './fontStore';
+import type { FontStatus, FontStore } from './fontStore';
 
 export const FontStoreContext = createContext<FontStore>(processFontStore);
 
-function useFontStore(): FontStore {
+const NO_FACE = () => undefined;
+
+/**
+ * Asks for a face and follows its status only: a text draws again when its own face has
+ * loaded, not each time any face of the first screen does.
+ */
+function useFaceStatus(name: string | undefined): FontStatus | undefined {
   const store = useContext(FontStoreContext);
-  useSyncExternalStore(store.subscribe, store.version, store.version);
-  return store;
+  // Asked for before the status is read, so that the read does not change under React.
+  if (name !== undefined) store.request(name);
+  const status = useCallback(() => store.status(name!), [store, name]);
+  return useSyncExternalStore(
+    store.subscribe,
+    name === undefined ? NO_FACE : status,
+    name === undefined ? NO_FACE : status,
+  );
 }
 
 /** The platform's own face: the toolkit's texts on iOS are set in it. */
@@ -22,16 +34,14 @@ const SYSTEM_FAMILY = 'System';
  * until then (or if it fails) the text is drawn in the fallback font at the wanted weight.
  */
 export function useTextStyle(style: TextStyle | undefined): NativeTextStyle {
-  const store = useFontStore();
-  if (!style) return {};
   const face =
-    style.fontFamily && style.fontFamily !== SYSTEM_FAMILY
+    style?.fontFamily && style.fontFamily !== SYSTEM_FAMILY
       ? resolveFontFace(style.fontFamily, style.fontWeight, style.fontStyle)
       : undefined;
-  if (face) store.request(face.name);
-  const loaded = face !== undefined && store.status(face.name) === 'loaded';
+  const loaded = useFaceStatus(face?.name) === 'loaded';
+  if (!style) return {};
   const out: NativeTextStyle = {};
-  if (loaded) out.fontFamily = face.name;
+  if (loaded && face) out.fontFamily = face.name;
   else {
     if (style.fontWeight !== undefined) out.fontWeight = String(style.fontWeight) as NativeTextStyle['fontWeight'];
     if (style.fontStyle !== undefined) out.fontStyle = style.fontStyle;
@@ -44,7 +54,5 @@ export function useTextStyle(style: TextStyle | undefined): NativeTextStyle {
 
 /** Whether an icon font has loaded; glyphs stay invisible until it has, rather than drawing boxes. */
 export function useIconFont(family: string): boolean {
-  const store = useFontStore();
-  store.request(family);
-  return store.status(family) === 'loaded';
+  return useFaceStatus(family) === 'loaded';
 }
