@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { groupOf } from './breakdown.mjs';
-import { jsObjects } from './heapDiff.mjs';
+import { jsObjects, summarizeSnapshot } from './heapDiff.mjs';
 import { bytecodeByPackage } from './hermes.mjs';
 import { chromeFlags, failingAudits, lighthouseFigures, scoreRatio } from './lighthouse.mjs';
 import { parseSummaryLine, summaryLine } from './util.mjs';
@@ -111,6 +111,54 @@ describe('Lighthouse figures', () => {
 
 test('JS objects are the heap in use less the compiled code', () => {
   assert.equal(jsObjects({ used: 10_000_000, code: 4_000_000, groups: new Map() }), 6_000_000);
+});
+
+test("a snapshot's compiled code counts V8's lists of what optimised code depends on, and nothing else of its kind", () => {
+  // Nodes: type, name, self_size, edge_count. Edges: type, name_or_index, to_node (offsets into nodes).
+  const strings = [
+    '',
+    'system / Map',
+    'system / WeakArrayList',
+    'dependent_code',
+    'retained_maps',
+    'list',
+    'Foo',
+    'code',
+  ];
+  const node = (type, name, size, edgeCount) => [type, name, size, edgeCount];
+  const at = (n) => n * 4;
+  const nodes = [
+    node(0, 1, 40, 4), // 0: a map, holding the lists below
+    node(2, 2, 100, 0), // 1: its dependent code (reached by name)
+    node(2, 2, 200, 0), // 2: the context's retained maps
+    node(2, 2, 300, 0), // 3: a list of something else
+    node(2, 2, 400, 0), // 4: a list reached by an element edge whose index is that of a name
+    node(3, 7, 1000, 0), // 5: machine code
+    node(1, 6, 50, 0), // 6: an object of the app's
+  ].flat();
+  const edges = [
+    [0, 3, at(1)],
+    [0, 4, at(2)],
+    [0, 5, at(3)],
+    [1, 3, at(4)],
+  ].flat();
+  const snapshot = {
+    snapshot: {
+      meta: {
+        node_fields: ['type', 'name', 'self_size', 'edge_count'],
+        node_types: [['native', 'object', 'hidden', 'code']],
+        edge_fields: ['type', 'name_or_index', 'to_node'],
+        edge_types: [['internal', 'element']],
+      },
+    },
+    nodes,
+    edges,
+    strings,
+  };
+  const { code, groups } = summarizeSnapshot(snapshot);
+  assert.equal(code, 1000 + 100 + 200);
+  assert.deepEqual(groups.get('code:optimised code dependencies'), { count: 2, size: 300 });
+  assert.equal(groups.get('object:Foo').size, 50);
 });
 
 describe('Hermes bytecode by package', () => {

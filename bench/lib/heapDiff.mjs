@@ -13,9 +13,63 @@
 // `Runtime.getHeapUsage` alone has no split; `performance.measureUserAgentSpecificMemory`
 // needs a cross-origin isolated page and splits by frame and by JS/DOM, not by code.
 
+// The lists V8 keeps for its optimised code: each map or protector that optimised code relies
+// on holds the code that must be thrown away when it changes (`dependent_code`), and the
+// context keeps the maps that optimised code embeds (`retained_maps`). The snapshot types them
+// `native`, not `code`, but they grow as functions are optimised, like the code itself.
+const CODE_BOOKKEEPING_EDGES = new Set(['dependent_code', 'retained_maps']);
+
 /**
- * Takes a heap snapshot of `page`: self sizes summed by `type:name` (objects by constructor),
- * the JS heap in use right after it, and the compiled code in it.
+ * A parsed heap snapshot summed by `type:name` (objects by constructor), and its compiled code:
+ * the `code` nodes and V8's lists of what its optimised code depends on.
+ */
+export function summarizeSnapshot(snapshot) {
+  const fields = snapshot.snapshot.meta.node_fields;
+  const edgeFields = snapshot.snapshot.meta.edge_fields;
+  const types = snapshot.snapshot.meta.node_types[0];
+  const width = fields.length;
+  const edgeWidth = edgeFields.length;
+  const [typeAt, nameAt, sizeAt, edgeCountAt] = ['type', 'name', 'self_size', 'edge_count'].map((f) =>
+    fields.indexOf(f),
+  );
+  const [edgeNameAt, toNodeAt] = ['name_or_index', 'to_node'].map((f) => edgeFields.indexOf(f));
+  const edgeTypes = snapshot.snapshot.meta.edge_types[0];
+  const edgeTypeAt = edgeFields.indexOf('type');
+  const { nodes, edges, strings } = snapshot;
+  const bookkeeping = new Set();
+  for (let i = 0, e = 0; i < nodes.length; i += width) {
+    const end = e + nodes[i + edgeCountAt] * edgeWidth;
+    for (; e < end; e += edgeWidth) {
+      // Element and hidden edges are numbered; only named ones can be these.
+      const type = edgeTypes[edges[e + edgeTypeAt]];
+      if (type === 'element' || type === 'hidden') continue;
+      if (!CODE_BOOKKEEPING_EDGES.has(strings[edges[e + edgeNameAt]])) continue;
+      const to = edges[e + toNodeAt];
+      if (strings[nodes[to + nameAt]].endsWith('WeakArrayList')) bookkeeping.add(to);
+    }
+  }
+  const groups = new Map();
+  for (let i = 0; i < nodes.length; i += width) {
+    const type = types[nodes[i + typeAt]];
+    // Objects by constructor, native ones by class; strings, code, arrays and the rest by kind.
+    // (A scope's name carries the id of its node, which differs from one snapshot to the next.)
+    const key = bookkeeping.has(i)
+      ? 'code:optimised code dependencies'
+      : type === 'object' || type === 'closure' || type === 'native'
+        ? `${type}:${strings[nodes[i + nameAt]].replace(/ @\d+$/, '')}`
+        : type;
+    const g = groups.get(key) ?? { count: 0, size: 0 };
+    g.count++;
+    g.size += nodes[i + sizeAt];
+    groups.set(key, g);
+  }
+  const code = (groups.get('code')?.size ?? 0) + (groups.get('code:optimised code dependencies')?.size ?? 0);
+  return { groups, code };
+}
+
+/**
+ * Takes a heap snapshot of `page`: self sizes summed by kind, the JS heap in use right after it,
+ * and the compiled code in it (`summarizeSnapshot`).
  */
 export async function heapSummary(page) {
   const cdp = await page.context().newCDPSession(page);
@@ -29,27 +83,7 @@ export async function heapSummary(page) {
   } finally {
     await cdp.detach().catch(() => {});
   }
-  const snapshot = JSON.parse(chunks.join(''));
-  const fields = snapshot.snapshot.meta.node_fields;
-  const types = snapshot.snapshot.meta.node_types[0];
-  const width = fields.length;
-  const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
-  const groups = new Map();
-  const nodes = snapshot.nodes;
-  for (let i = 0; i < nodes.length; i += width) {
-    const type = types[nodes[i + typeAt]];
-    // Objects by constructor, native ones by class; strings, code, arrays and the rest by kind.
-    // (A scope's name carries the id of its node, which differs from one snapshot to the next.)
-    const key =
-      type === 'object' || type === 'closure' || type === 'native'
-        ? `${type}:${snapshot.strings[nodes[i + nameAt]].replace(/ @\d+$/, '')}`
-        : type;
-    const g = groups.get(key) ?? { count: 0, size: 0 };
-    g.count++;
-    g.size += nodes[i + sizeAt];
-    groups.set(key, g);
-  }
-  return { groups, used: usedSize, code: groups.get('code')?.size ?? 0 };
+  return { ...summarizeSnapshot(JSON.parse(chunks.join(''))), used: usedSize };
 }
 
 /** The JS heap less the compiled code, from a `heapSummary`. */
