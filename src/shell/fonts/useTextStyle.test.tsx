@@ -17,11 +17,16 @@ describe('text styles and the fonts they wait for', () => {
     const draws = { title: 0, body: 0, icon: 0 };
     function Title() {
       draws.title += 1;
-      return <Text testID="title" style={useTextStyle({ fontFamily: 'Lato', fontWeight: 700, fontSize: 20 })} />;
+      return (
+        <Text
+          testID="title"
+          style={useTextStyle({ fontFamily: 'Lato', fontWeight: 700, fontSize: 20, inherit: false })}
+        />
+      );
     }
     function Body() {
       draws.body += 1;
-      return <Text testID="body" style={useTextStyle({ fontFamily: 'Roboto', fontWeight: 300 })} />;
+      return <Text testID="body" style={useTextStyle({ fontFamily: 'Roboto', fontWeight: 300, inherit: false })} />;
     }
     function Icon() {
       draws.icon += 1;
