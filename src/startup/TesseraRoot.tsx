@@ -1,6 +1,8 @@
 import { router } from 'expo-router';
 import { ctx } from 'expo-router/_ctx';
 import { ExpoRoot } from 'expo-router/build/ExpoRoot';
+// What the router's own entry brings besides: Fast Refresh of layout files in development.
+import 'expo-router/build/fast-refresh';
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 import { AdEnvironmentContext } from '../ads/adEnvironment';
