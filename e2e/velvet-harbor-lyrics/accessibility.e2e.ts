@@ -96,3 +96,16 @@ test.describe('every screen of the default build passes an automated audit', () 
     await expectAccessible(page, 'error page (missing page)');
   });
 });
+
+test.describe('the language of the page', () => {
+  test.use({ locale: 'ar-EG' });
+
+  test("is the app's language on the document, for every layer of the app, and the app is drawn right to left", async ({
+    page,
+  }) => {
+    await start(page);
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('ar-EG');
+    expect(await page.locator('#root [lang]').count()).toBe(0);
+    await expect(page.locator('#root [dir="rtl"]').first()).toBeAttached();
+  });
+});

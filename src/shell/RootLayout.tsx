@@ -12,7 +12,7 @@ export function RootLayout() {
   const locale = useAppLocale();
   const direction = locale.rightToLeft ? 'rtl' : 'ltr';
   return (
-    <View style={{ flex: 1, direction }} {...(Platform.OS === 'web' ? { dir: direction, lang: locale.tag } : {})}>
+    <View style={{ flex: 1, direction }} {...(Platform.OS === 'web' ? { dir: direction } : {})}>
       <NavigationObservers />
       <Stack
         screenOptions={{

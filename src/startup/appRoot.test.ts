@@ -19,6 +19,7 @@ function fakePlatform(preferred: readonly string[] = ['en-GB']) {
   const backgroundWorker = new FakeBackgroundWorker();
   const http = new FakeHttp();
   const directions: boolean[] = [];
+  const languages: string[] = [];
   let buildReads = 0;
   const platform: PlatformAdapters = {
     os: 'android',
@@ -42,13 +43,16 @@ function fakePlatform(preferred: readonly string[] = ['en-GB']) {
     lifecycle: new FakeLifecycle(),
     backgroundWorker,
     preferredLocales: { preferredLocales: () => preferred },
-    layoutDirection: { applyLayoutDirection: (rightToLeft) => void directions.push(rightToLeft) },
+    layoutDirection: {
+      applyLayoutDirection: (rightToLeft) => void directions.push(rightToLeft),
+      applyLanguage: (tag) => void languages.push(tag),
+    },
     launchScreen: { appDrawn() {}, firstScreenShown() {}, shown: Promise.resolve(), takePendingTap: () => undefined },
     consoleLog: new RecordingLog(),
     developerLog: new RecordingLog(),
     random: () => 0,
   };
-  return { platform, ads, backgroundWorker, http, directions, buildReads: () => buildReads };
+  return { platform, ads, backgroundWorker, http, directions, languages, buildReads: () => buildReads };
 }
 
 /** Runs a root's start-up to the attached app view; the ad SDK answers at once. */
@@ -98,22 +102,27 @@ describe('the app root', () => {
   });
 
   it.each([
-    [['ar-EG', 'en-US'], true],
-    [['en-US', 'ar-EG'], false],
-    [[], false],
-  ])('for the locales %j asks for right-to-left %s once, as it attaches the app view', async (preferred, rtl) => {
-    const fake = fakePlatform(preferred);
-    const root = createAppRoot(fake.platform);
-    const run = root.start();
-    await flush();
-    // The ad service start still waits for the SDK: nothing is attached or asked yet.
-    expect(fake.directions).toEqual([]);
-    expect(root.appViewHost.current()).toBeUndefined();
-    fake.ads.finishInitialize([]);
-    await (
-      await run
-    ).attached;
-    expect(fake.directions).toEqual([rtl]);
-    expect(root.appViewHost.current()?.locale.rightToLeft).toBe(rtl);
-  });
+    [['ar-EG', 'en-US'], true, 'ar-EG'],
+    [['en-US', 'ar-EG'], false, 'en-US'],
+    [[], false, 'en-US'],
+  ])(
+    'for the locales %j asks for right-to-left %s and the language once, as it attaches the app view',
+    async (preferred, rtl, tag) => {
+      const fake = fakePlatform(preferred);
+      const root = createAppRoot(fake.platform);
+      const run = root.start();
+      await flush();
+      // The ad service start still waits for the SDK: nothing is attached or asked yet.
+      expect(fake.directions).toEqual([]);
+      expect(fake.languages).toEqual([]);
+      expect(root.appViewHost.current()).toBeUndefined();
+      fake.ads.finishInitialize([]);
+      await (
+        await run
+      ).attached;
+      expect(fake.directions).toEqual([rtl]);
+      expect(fake.languages).toEqual([tag]);
+      expect(root.appViewHost.current()?.locale.rightToLeft).toBe(rtl);
+    },
+  );
 });

@@ -151,6 +151,7 @@ export function createAppRoot(platform: PlatformAdapters): AppRoot {
   const attachAppView = (appConfig: AppConfig, appStateHolder: AppStateHolder) => {
     const locale = appLocaleFor(platform.preferredLocales.preferredLocales());
     platform.layoutDirection.applyLayoutDirection(locale.rightToLeft);
+    platform.layoutDirection.applyLanguage(locale.tag);
     const gamification = createGamificationStateHolder(appConfig, appStateHolder, {
       pacer: () => noInterstitialRoutes,
       backgroundWorker: platform.backgroundWorker,

@@ -8,4 +8,6 @@ export const layoutDirection: LayoutDirectionPort = {
     I18nManager.allowRTL(rightToLeft);
     I18nManager.forceRTL(rightToLeft);
   },
+  // The texts are read in the system's language.
+  applyLanguage: () => {},
 };
