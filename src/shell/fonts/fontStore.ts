@@ -31,9 +31,7 @@ export function createFontStore(
   const { retryDelaysMs = FONT_RETRY_DELAYS_MS, startTimer = startTimeout } = options;
   const status = new Map<string, FontStatus>();
   const listeners = new Set<() => void>();
-  let version = 0;
   const changed = () => {
-    version += 1;
     for (const listener of listeners) listener();
   };
 
@@ -77,10 +75,6 @@ export function createFontStore(
     subscribe(listener: () => void): () => void {
       listeners.add(listener);
       return () => listeners.delete(listener);
-    },
-    /** Changes whenever any face finishes loading; for external-store hooks. */
-    version(): number {
-      return version;
     },
   };
 }

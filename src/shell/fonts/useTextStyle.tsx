@@ -8,8 +8,6 @@ import type { FontStatus, FontStore } from './fontStore';
 
 export const FontStoreContext = createContext<FontStore>(processFontStore);
 
-const NO_FACE = () => undefined;
-
 /**
  * Asks for a face and follows its status only: a text draws again when its own face has
  * loaded, not each time any face of the first screen does.
@@ -18,12 +16,8 @@ function useFaceStatus(name: string | undefined): FontStatus | undefined {
   const store = useContext(FontStoreContext);
   // Asked for before the status is read, so that the read does not change under React.
   if (name !== undefined) store.request(name);
-  const status = useCallback(() => store.status(name!), [store, name]);
-  return useSyncExternalStore(
-    store.subscribe,
-    name === undefined ? NO_FACE : status,
-    name === undefined ? NO_FACE : status,
-  );
+  const status = useCallback(() => (name === undefined ? undefined : store.status(name)), [store, name]);
+  return useSyncExternalStore(store.subscribe, status, status);
 }
 
 /** The platform's own face: the toolkit's texts on iOS are set in it. */
