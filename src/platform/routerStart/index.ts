@@ -1,0 +1,2 @@
+// The web.
+export { routerStartLocation } from './startLocation';
