@@ -1,4 +1,0 @@
-// Phones: the router starts at the link that opened the app, or at "/"; the "/" route redirects.
-export function routerStartLocation(_initialRoute: string): URL | undefined {
-  return undefined;
-}

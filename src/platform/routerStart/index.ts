@@ -1,2 +1,0 @@
-// The web.
-export { routerStartLocation } from './startLocation';
