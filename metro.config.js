@@ -1,6 +1,7 @@
 // Expo's Metro configuration, with the icon fonts cut down to the glyphs of the selected build.
 const { createHash } = require('node:crypto');
 const { readFileSync } = require('node:fs');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const iconFonts = require('./scripts/iconFonts/metroAssetPlugin.js');
 
@@ -19,5 +20,21 @@ config.transformer.unstable_disableNormalizePseudoGlobals = true;
 // Metro's cache knows the minifier by its path alone.
 const minifierKey = createHash('sha256').update(readFileSync(minifierPath)).digest('hex').slice(0, 12);
 config.cacheVersion = `${config.cacheVersion ?? ''}:icons-${iconFonts.cacheKey()}:minifier-${minifierKey}`;
+
+// The web's crash-report chunk takes the Sentry browser SDK's client, hooks and transports from
+// their own files (the package's entry would bring replay, feedback and tracing with them); the
+// package lists only its entry, so those files are resolved here.
+const SENTRY_BROWSER_FILES = '@sentry/browser/build/npm/esm/prod/';
+const sentryBrowserDir = path.dirname(require.resolve('@sentry/browser/package.json'));
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName.startsWith(SENTRY_BROWSER_FILES)) {
+    const file = path.join(sentryBrowserDir, 'build/npm/esm/prod', moduleName.slice(SENTRY_BROWSER_FILES.length));
+    if (!file.startsWith(path.join(sentryBrowserDir, 'build/npm/esm/prod') + path.sep))
+      throw new Error(`not a file of the Sentry browser SDK: ${moduleName}`);
+    return { type: 'sourceFile', filePath: file };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

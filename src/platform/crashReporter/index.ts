@@ -1,9 +1,8 @@
-// The web: @sentry/react-native runs on react-native-web through the Sentry browser SDK
-// (window.onerror and unhandledrejection hooked, events sent with fetch). It is a third of the
-// app's script and nothing on the first screen needs it, so it is fetched once the first
-// screen is shown (or at the first error); until then the page's own hooks and a queue stand
-// in for it, and it is handed everything in order when it arrives. There is no native part to
-// wait for: the set-up is over when init returns, so the app runs right after it.
+// The web: the Sentry browser SDK (window.onerror and unhandledrejection hooked, events sent
+// with fetch). Nothing on the first screen needs it, so it is fetched once the first screen is
+// shown (or at the first error); until then the page's own hooks and a queue stand in for it,
+// and it is handed everything in order when it arrives. There is no native part to wait for:
+// the set-up is over when init returns, so the app runs right after it.
 import { launchScreen } from '../launchScreen';
 import { createDeferredSentrySdk, windowErrorHooks } from './deferredSdk';
 import { createSentryCrashReporter, type SentrySdk } from './sentryAdapter';
@@ -14,8 +13,9 @@ const LATEST_LOAD_MS = 10_000;
 
 const sdk = createDeferredSentrySdk(
   async () => {
-    const { sentry, makeBrowserOfflineTransport, makeFetchTransport } = await import('./sentryWeb');
+    const sentry = await import('./sentryWeb');
     const { getClient, captureException, setUser, setExtra, addBreadcrumb } = sentry;
+    const { makeBrowserOfflineTransport, makeFetchTransport } = sentry;
     // The installed app runs offline: a report that cannot be sent waits in the SDK's own
     // queue (IndexedDB, so it outlives the page) and goes when the browser is back online.
     const transport = makeBrowserOfflineTransport(makeFetchTransport);
