@@ -53,6 +53,27 @@ test('finds a song from part of its title with a typo; it opens as a SONGS page,
   expect(logs.errors).toEqual([]);
 });
 
+test('on a page loaded at the address of the dashboard, Back from a page opened by search leaves that page', async ({
+  page,
+}) => {
+  // The router's first history entry is then the state it made from the address, which the
+  // browser's Back rebuilds with new keys: the dashboard beneath, its search open, is removed and
+  // made again (its search with it), and its search field must not keep the page from being left.
+  await page.goto('/');
+  await expect(page).toHaveURL(DASHBOARD_URL);
+  await page.reload();
+  await expect(page.getByRole('button', { name: /^SONGS/ })).toBeVisible();
+  await searchFor(page, 'coper mo');
+  await rows(page).filter({ hasText: COPPER_MOON }).click();
+  const song = page.frameLocator('iframe').last().getByRole('heading', { name: 'Copper Moon' });
+  await expect(song).toBeVisible();
+
+  await page.goBack();
+  await expect(page).toHaveURL(DASHBOARD_URL);
+  await expect(page.getByRole('button', { name: /^SONGS/ })).toBeVisible();
+  await expect(page.locator('iframe')).toHaveCount(0);
+});
+
 test('Submit search shows the results of the submitted text and keeps them until the panel is closed', async ({
   page,
 }) => {

@@ -35,7 +35,10 @@ export function BackInterceptorScope({ children }: { children: ReactNode }) {
       return 'pop';
     };
     const removal = navigation.addListener('beforeRemove', (event) => {
-      if (letThrough.current || interceptors.current.length === 0) return;
+      // Only the page on top is being left by Back. A page beneath it is removed by a reset of
+      // the stack (the browser's Back to an entry whose state the router rebuilds), and its
+      // own interceptors, an open search field among them, must not keep it.
+      if (letThrough.current || interceptors.current.length === 0 || !navigation.isFocused()) return;
       event.preventDefault();
       void ask().then((answer) => {
         if (answer === 'stay') return;
