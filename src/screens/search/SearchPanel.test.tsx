@@ -14,6 +14,9 @@ import { ScreenSearchScope, searchAction, useScreenSearch, type ScreenSearch } f
 const mockNavigator = {
   listeners: new Set<(event: { preventDefault: () => void; data: { action: unknown } }) => void>(),
   dispatched: [] as unknown[],
+  // Whether this page is the one on top.
+  focused: true,
+  isFocused: () => mockNavigator.focused,
   addListener(
     _type: 'beforeRemove',
     listener: (event: { preventDefault: () => void; data: { action: unknown } }) => void,
@@ -218,5 +221,24 @@ describe('Back with the panel', () => {
     expect(pressBack().prevented).toBe(true);
     await waitFor(() => expect(mockNavigator.dispatched).toEqual([{ type: 'GO_BACK' }]));
     expect(hooks).toEqual(['copper', '']);
+  });
+
+  it('does not hold off a reset that removes the page from beneath another one', () => {
+    renderWithApp(
+      <BackInterceptorScope>
+        <ScreenSearchScope source={neverLoads}>
+          <Bar hooks={[]} />
+        </ScreenSearchScope>
+      </BackInterceptorScope>,
+    );
+    openPanel();
+    fireEvent.changeText(field()!, 'copper');
+    mockNavigator.focused = false;
+    try {
+      expect(pressBack().prevented).toBe(false);
+      expect(field()!.props.value).toBe('copper');
+    } finally {
+      mockNavigator.focused = true;
+    }
   });
 });
