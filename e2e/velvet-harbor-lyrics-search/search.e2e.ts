@@ -53,24 +53,23 @@ test('finds a song from part of its title with a typo; it opens as a SONGS page,
   expect(logs.errors).toEqual([]);
 });
 
-test('on a page loaded at the address of the dashboard, Back from a page opened by search leaves that page', async ({
+test('on a page loaded at the address of the dashboard, Back from a page opened by search comes back to the results', async ({
   page,
 }) => {
-  // The router's first history entry is then the state it made from the address, which the
-  // browser's Back rebuilds with new keys: the dashboard beneath, its search open, is removed and
-  // made again (its search with it), and its search field must not keep the page from being left.
+  // The router starts from the address here, and its first history entry must come to hold the
+  // whole state: rebuilt from the address, the dashboard would be made again without its search.
   await page.goto('/');
   await expect(page).toHaveURL(DASHBOARD_URL);
   await page.reload();
   await expect(page.getByRole('button', { name: /^SONGS/ })).toBeVisible();
   await searchFor(page, 'coper mo');
   await rows(page).filter({ hasText: COPPER_MOON }).click();
-  const song = page.frameLocator('iframe').last().getByRole('heading', { name: 'Copper Moon' });
-  await expect(song).toBeVisible();
+  await expect(page.frameLocator('iframe').last().getByRole('heading', { name: 'Copper Moon' })).toBeVisible();
 
   await page.goBack();
   await expect(page).toHaveURL(DASHBOARD_URL);
-  await expect(page.getByRole('button', { name: /^SONGS/ })).toBeVisible();
+  await expect(rows(page).filter({ hasText: COPPER_MOON })).toBeVisible();
+  await expect(field(page)).toHaveValue('coper mo');
   await expect(page.locator('iframe')).toHaveCount(0);
 });
 

@@ -1,5 +1,8 @@
-import { Stack } from 'expo-router';
+import { Stack, useNavigation } from 'expo-router';
+import { useEffect } from 'react';
 import { Platform, View } from 'react-native';
+import { launchScreen } from '../platform/launchScreen';
+import { recordsFirstHistoryEntry } from '../platform/routerStart';
 import { toCssColor } from '../config/theme/color';
 import { useAppConfig, useAppLocale } from './AppContext';
 import { NavigationObservers } from './observers/NavigationObservers';
@@ -11,6 +14,7 @@ export function RootLayout() {
   // the next launch, so the views set it themselves.
   const locale = useAppLocale();
   const direction = locale.rightToLeft ? 'rtl' : 'ltr';
+  useWholeFirstHistoryEntry();
   return (
     <View style={{ flex: 1, direction }} {...(Platform.OS === 'web' ? { dir: direction } : {})}>
       <NavigationObservers />
@@ -24,4 +28,23 @@ export function RootLayout() {
       />
     </View>
   );
+}
+
+/**
+ * Once the first screen is shown, the root's route is given its own params again: a state
+ * change that draws nothing new, after which the router's first history entry holds the whole
+ * state. It redraws the tree, so it waits until the first screen is complete.
+ */
+function useWholeFirstHistoryEntry() {
+  const navigation = useNavigation();
+  useEffect(() => {
+    if (!recordsFirstHistoryEntry) return;
+    let live = true;
+    void launchScreen.shown.then(() => {
+      if (live) navigation.setParams({} as never);
+    });
+    return () => {
+      live = false;
+    };
+  }, [navigation]);
 }

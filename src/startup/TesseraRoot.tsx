@@ -3,11 +3,12 @@ import { ctx } from 'expo-router/_ctx';
 import { ExpoRoot } from 'expo-router/build/ExpoRoot';
 // What the router's own entry brings besides: Fast Refresh of layout files in development.
 import 'expo-router/build/fast-refresh';
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { AdEnvironmentContext } from '../ads/adEnvironment';
 import { AdSimulatorHost } from '../ads/AdSimulatorHost';
 import { AppLocaleContext, type AppServices } from '../shell/AppContext';
+import { routerStartLocation } from '../platform/routerStart';
 import { AppUpdateMessage } from '../shell/AppUpdateMessage';
 import { AppView } from '../shell/AppView';
 import { TransientMessageHost } from '../shell/notice/TransientMessageView';
@@ -18,15 +19,37 @@ const pushInternalPage = (routeName: string, url: string) =>
   router.push({ pathname: '/page', params: { route: routeName, url } } as never);
 
 /**
+ * The attached app, drawn as a transition: the first screen's render is the longest piece of
+ * work of the start, and in a transition React hands the thread back every few milliseconds,
+ * so a tap or a frame is not held up behind it.
+ */
+function useAttachedApp(host: AppRoot['appViewHost']) {
+  const [attached, setAttached] = useState(host.current);
+  useEffect(() => {
+    const unsubscribe = host.subscribe((app) => startTransition(() => setAttached(app)));
+    // Attached between this render and its effect.
+    const now = host.current();
+    if (now) startTransition(() => setAttached(now));
+    return unsubscribe;
+  }, [host]);
+  return attached;
+}
+
+/**
  * The registered root: nothing (the launch screen) until start-up attaches the app view, then
  * the app view with what the root made. It makes no service itself.
  */
 export function TesseraRoot({ root }: { root: AppRoot }) {
   const { appViewHost, launchScreen } = root;
-  const attached = useSyncExternalStore(appViewHost.subscribe, appViewHost.current, appViewHost.current);
+  const attached = useAttachedApp(appViewHost);
   const services = useMemo<AppServices>(
     () => ({ navigationHub: root.navigationHub, pushRoute, pushInternalPage }),
     [root.navigationHub],
+  );
+  // Read once, before the router is drawn: the router takes its first location at its mount.
+  const startLocation = useMemo(
+    () => (attached ? routerStartLocation(attached.appConfig.initialRoute) : undefined),
+    [attached],
   );
   useEffect(() => {
     if (attached) launchScreen.appDrawn();
@@ -45,7 +68,7 @@ export function TesseraRoot({ root }: { root: AppRoot }) {
           <View style={{ flex: 1 }}>
             {/* The router's own entry without its document-head provider: no screen sets the
                 head, and its library is 5 KB of the first screen's compressed script. */}
-            <ExpoRoot context={ctx} />
+            <ExpoRoot context={ctx} location={startLocation} />
             <TransientMessageHost />
             <AdSimulatorHost />
             <AppUpdateMessage />
