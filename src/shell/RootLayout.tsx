@@ -32,8 +32,9 @@ export function RootLayout() {
 
 /**
  * Once the first screen is shown, the root's route is given its own params again: a state
- * change that draws nothing new, after which the router's first history entry holds the whole
- * state. It redraws the tree, so it waits until the first screen is complete.
+ * change that changes nothing on screen, after which the router's first history entry holds
+ * the whole state. It re-renders most of the tree, so it waits until the first screen is
+ * complete.
  */
 function useWholeFirstHistoryEntry() {
   const navigation = useNavigation();
