@@ -3,7 +3,7 @@ import { ctx } from 'expo-router/_ctx';
 import { ExpoRoot } from 'expo-router/build/ExpoRoot';
 // What the router's own entry brings besides: Fast Refresh of layout files in development.
 import 'expo-router/build/fast-refresh';
-import { startTransition, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { View } from 'react-native';
 import { AdEnvironmentContext } from '../ads/adEnvironment';
 import { AdSimulatorHost } from '../ads/AdSimulatorHost';
@@ -13,27 +13,11 @@ import { AppUpdateMessage } from '../shell/AppUpdateMessage';
 import { AppView } from '../shell/AppView';
 import { TransientMessageHost } from '../shell/notice/TransientMessageView';
 import type { AppRoot } from './appRoot';
+import { useAttachedApp } from './useAttachedApp';
 
 const pushRoute = (routePath: string) => router.push(routePath as never);
 const pushInternalPage = (routeName: string, url: string) =>
   router.push({ pathname: '/page', params: { route: routeName, url } } as never);
-
-/**
- * The attached app, drawn as a transition: the first screen's render is the longest piece of
- * work of the start, and in a transition React hands the thread back every few milliseconds,
- * so a tap or a frame is not held up behind it.
- */
-function useAttachedApp(host: AppRoot['appViewHost']) {
-  const [attached, setAttached] = useState(host.current);
-  useEffect(() => {
-    const unsubscribe = host.subscribe((app) => startTransition(() => setAttached(app)));
-    // Attached between this render and its effect.
-    const now = host.current();
-    if (now) startTransition(() => setAttached(now));
-    return unsubscribe;
-  }, [host]);
-  return attached;
-}
 
 /**
  * The registered root: nothing (the launch screen) until start-up attaches the app view, then
