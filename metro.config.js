@@ -25,12 +25,15 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:icons-${iconFonts.cacheKey()
 // their own files (the package's entry would bring replay, feedback and tracing with them); the
 // package lists only its entry, so those files are resolved here.
 const SENTRY_BROWSER_FILES = '@sentry/browser/build/npm/esm/prod/';
-const sentryBrowserDir = path.dirname(require.resolve('@sentry/browser/package.json'));
+const sentryBrowserFiles = path.join(
+  path.dirname(require.resolve('@sentry/browser/package.json')),
+  'build/npm/esm/prod',
+);
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName.startsWith(SENTRY_BROWSER_FILES)) {
-    const file = path.join(sentryBrowserDir, 'build/npm/esm/prod', moduleName.slice(SENTRY_BROWSER_FILES.length));
-    if (!file.startsWith(path.join(sentryBrowserDir, 'build/npm/esm/prod') + path.sep))
+    const file = path.join(sentryBrowserFiles, moduleName.slice(SENTRY_BROWSER_FILES.length));
+    if (!file.startsWith(sentryBrowserFiles + path.sep))
       throw new Error(`not a file of the Sentry browser SDK: ${moduleName}`);
     return { type: 'sourceFile', filePath: file };
   }

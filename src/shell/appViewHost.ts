@@ -9,6 +9,8 @@ export interface AttachedApp {
   readonly appStateHolder: AppStateHolder;
   readonly locale: AppLocale;
   readonly gamification: GamificationStateHolder;
+  /** Where the router starts, when not at the address as it stands. */
+  readonly startLocation?: URL;
 }
 
 type Listener = (app: AttachedApp) => void;

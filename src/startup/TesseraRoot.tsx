@@ -8,7 +8,6 @@ import { View } from 'react-native';
 import { AdEnvironmentContext } from '../ads/adEnvironment';
 import { AdSimulatorHost } from '../ads/AdSimulatorHost';
 import { AppLocaleContext, type AppServices } from '../shell/AppContext';
-import { routerStartLocation } from '../platform/routerStart';
 import { AppUpdateMessage } from '../shell/AppUpdateMessage';
 import { AppView } from '../shell/AppView';
 import { TransientMessageHost } from '../shell/notice/TransientMessageView';
@@ -30,11 +29,6 @@ export function TesseraRoot({ root }: { root: AppRoot }) {
     () => ({ navigationHub: root.navigationHub, pushRoute, pushInternalPage }),
     [root.navigationHub],
   );
-  // Read once, before the router is drawn: the router takes its first location at its mount.
-  const startLocation = useMemo(
-    () => (attached ? routerStartLocation(attached.appConfig.initialRoute) : undefined),
-    [attached],
-  );
   useEffect(() => {
     if (attached) launchScreen.appDrawn();
   }, [attached, launchScreen]);
@@ -52,7 +46,7 @@ export function TesseraRoot({ root }: { root: AppRoot }) {
           <View style={{ flex: 1 }}>
             {/* The router's own entry without its document-head provider: no screen sets the
                 head, and its library is 5 KB of the first screen's compressed script. */}
-            <ExpoRoot context={ctx} location={startLocation} />
+            <ExpoRoot context={ctx} location={attached.startLocation} />
             <TransientMessageHost />
             <AdSimulatorHost />
             <AppUpdateMessage />

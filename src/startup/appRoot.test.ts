@@ -48,6 +48,7 @@ function fakePlatform(preferred: readonly string[] = ['en-GB']) {
       applyLanguage: (tag) => void languages.push(tag),
     },
     launchScreen: { appDrawn() {}, firstScreenShown() {}, shown: Promise.resolve(), takePendingTap: () => undefined },
+    routerStartLocation: () => undefined,
     consoleLog: new RecordingLog(),
     developerLog: new RecordingLog(),
     random: () => 0,

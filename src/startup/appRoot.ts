@@ -60,6 +60,8 @@ export interface PlatformAdapters {
   readonly preferredLocales: PreferredLocalesPort;
   readonly layoutDirection: LayoutDirectionPort;
   readonly launchScreen: LaunchScreenPort;
+  /** Where the router starts when not at the address as it stands (undefined: there). */
+  readonly routerStartLocation: (initialRoute: string) => URL | undefined;
   readonly consoleLog: LogSink;
   readonly developerLog: LogSink;
   readonly random: () => number;
@@ -157,7 +159,8 @@ export function createAppRoot(platform: PlatformAdapters): AppRoot {
       backgroundWorker: platform.backgroundWorker,
       developerLog,
     });
-    appViewHost.attach({ appConfig, appStateHolder, locale, gamification });
+    const startLocation = platform.routerStartLocation(appConfig.initialRoute);
+    appViewHost.attach({ appConfig, appStateHolder, locale, gamification, startLocation });
   };
 
   let started: Promise<StartupHandle> | undefined;

@@ -18,6 +18,7 @@ import { preferredLocales } from '../platform/locales';
 import { consoleLog, developerLog } from '../platform/logs';
 import { debugPrint, replaceDebugPrint } from '../platform/logs/debugPrint';
 import { preferences } from '../platform/preferences';
+import { routerStartLocation } from '../platform/routerStart';
 import { tracking } from '../platform/tracking';
 import { umpOutdate } from '../platform/umpOutdate';
 import type { PlatformAdapters } from './appRoot';
@@ -43,6 +44,7 @@ export const platformAdapters: PlatformAdapters = {
   preferredLocales,
   layoutDirection,
   launchScreen,
+  routerStartLocation,
   consoleLog,
   developerLog,
   random: Math.random,

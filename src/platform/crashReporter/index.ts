@@ -14,8 +14,15 @@ const LATEST_LOAD_MS = 10_000;
 const sdk = createDeferredSentrySdk(
   async () => {
     const sentry = await import('./sentryWeb');
-    const { getClient, captureException, setUser, setExtra, addBreadcrumb } = sentry;
-    const { makeBrowserOfflineTransport, makeFetchTransport } = sentry;
+    const {
+      getClient,
+      captureException,
+      setUser,
+      setExtra,
+      addBreadcrumb,
+      makeBrowserOfflineTransport,
+      makeFetchTransport,
+    } = sentry;
     // The installed app runs offline: a report that cannot be sent waits in the SDK's own
     // queue (IndexedDB, so it outlives the page) and goes when the browser is back online.
     const transport = makeBrowserOfflineTransport(makeFetchTransport);

@@ -3,7 +3,7 @@
 // route a second time at once; it starts on the initial route instead, with the address bar
 // showing it, as the redirect would have left it.
 
-// Decided once per page: a render that runs again must not find the address already moved.
+// Decided once per page: asked again, it must not find the address already moved and answer otherwise.
 const decided = new WeakMap<Window, URL | undefined>();
 
 /** The location the router starts at, when it is not the address bar's as it stands. */
