@@ -60,8 +60,10 @@ const sdkPlaces = [...new Set(sdkImports.flatMap((sdk) => sdk.allowed))];
 // Every .ts file outside src/platform/ is logic: it knows no platform, and takes what it needs
 // through ports. Views are .tsx files and hooks are use*.ts; these few are neither, and say why.
 const notLogic = [
-  // The app's entry point: loads the metro runtime and hands the root view to the router.
+  // The app's entry point: loads the metro runtime, then the app in slices.
   'src/startup/index.ts',
+  // What the entry point runs: the process's root, handed with the root view to the router.
+  'src/startup/main.ts',
 ];
 const platformModules = [
   '^(react|react-dom|react-native)(/.*)?$',

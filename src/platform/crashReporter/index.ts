@@ -4,6 +4,7 @@
 // and it is handed everything in order when it arrives. There is no native part to wait for:
 // the set-up is over when init returns, so the app runs right after it.
 import { launchScreen } from '../launchScreen';
+import { nextTaskOf } from '../moduleSlices/runInSlices';
 import { createDeferredSentrySdk, windowErrorHooks } from './deferredSdk';
 import { createSentryCrashReporter, type SentrySdk } from './sentryAdapter';
 import type { CrashReporterPort } from './types';
@@ -13,7 +14,7 @@ const LATEST_LOAD_MS = 10_000;
 
 const sdk = createDeferredSentrySdk(
   async () => {
-    const sentry = await import('./sentryWeb');
+    const sentry = await (await import('./sentryWeb')).loadSentryBrowser(nextTaskOf(globalThis));
     const {
       getClient,
       captureException,

@@ -3,7 +3,46 @@
 // package's entry also brings session replay, user feedback and tracing, which the app does not
 // start: through it the chunk was 940 KB against 414 KB (245 against 96 KB gzipped), and all of it
 // was run once the first screen was up. The phones keep @sentry/react-native.
-export { init } from '@sentry/browser/build/npm/esm/prod/sdk.js';
-export { makeFetchTransport } from '@sentry/browser/build/npm/esm/prod/transports/fetch.js';
-export { makeBrowserOfflineTransport } from '@sentry/browser/build/npm/esm/prod/transports/offline.js';
-export { addBreadcrumb, captureException, getClient, setExtra, setUser } from '@sentry/core';
+//
+// The chunk's modules run only when `loadSentryBrowser` asks for them, a part per task: run in
+// the one task the chunk arrives in, they held the page for about 140 ms on a mid-range phone,
+// just as the first screen was up.
+/* eslint-disable @typescript-eslint/no-require-imports */
+import type { YieldToPage } from '../moduleSlices/runInSlices';
+
+type Core = typeof import('./sentryCore');
+
+export interface SentryBrowser {
+  readonly init: typeof import('@sentry/browser/build/npm/esm/prod/sdk.js').init;
+  readonly makeFetchTransport: typeof import('@sentry/browser/build/npm/esm/prod/transports/fetch.js').makeFetchTransport;
+  readonly makeBrowserOfflineTransport: typeof import('@sentry/browser/build/npm/esm/prod/transports/offline.js').makeBrowserOfflineTransport;
+  readonly addBreadcrumb: Core['addBreadcrumb'];
+  readonly captureException: Core['captureException'];
+  readonly getClient: Core['getClient'];
+  readonly setExtra: Core['setExtra'];
+  readonly setUser: Core['setUser'];
+}
+
+/** The SDK's parts, run in slices; the last slice ends in a task of its own, so that init has one. */
+export async function loadSentryBrowser(yieldToPage: YieldToPage): Promise<SentryBrowser> {
+  const { addBreadcrumb, captureException, getClient, setExtra, setUser } = require('./sentryCore') as Core;
+  await yieldToPage();
+  const { init } =
+    require('@sentry/browser/build/npm/esm/prod/sdk.js') as typeof import('@sentry/browser/build/npm/esm/prod/sdk.js');
+  await yieldToPage();
+  const { makeFetchTransport } =
+    require('@sentry/browser/build/npm/esm/prod/transports/fetch.js') as typeof import('@sentry/browser/build/npm/esm/prod/transports/fetch.js');
+  const { makeBrowserOfflineTransport } =
+    require('@sentry/browser/build/npm/esm/prod/transports/offline.js') as typeof import('@sentry/browser/build/npm/esm/prod/transports/offline.js');
+  await yieldToPage();
+  return {
+    init,
+    makeFetchTransport,
+    makeBrowserOfflineTransport,
+    addBreadcrumb,
+    captureException,
+    getClient,
+    setExtra,
+    setUser,
+  };
+}
