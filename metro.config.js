@@ -22,19 +22,23 @@ const minifierKey = createHash('sha256').update(readFileSync(minifierPath)).dige
 config.cacheVersion = `${config.cacheVersion ?? ''}:icons-${iconFonts.cacheKey()}:minifier-${minifierKey}`;
 
 // The web's crash-report chunk takes the Sentry browser SDK's client, hooks and transports from
-// their own files (the package's entry would bring replay, feedback and tracing with them); the
-// package lists only its entry, so those files are resolved here.
-const SENTRY_BROWSER_FILES = '@sentry/browser/build/npm/esm/prod/';
-const sentryBrowserFiles = path.join(
-  path.dirname(require.resolve('@sentry/browser/package.json')),
-  'build/npm/esm/prod',
-);
+// their own files (the package's entry would bring replay, feedback and tracing with them), and
+// runs the SDK's core a few of its files at a time; the packages list only their entries, so
+// those files are resolved here.
+const sentryFiles = [
+  ['@sentry/browser/build/npm/esm/prod/', '@sentry/browser', 'build/npm/esm/prod'],
+  ['@sentry/core/build/esm/', '@sentry/core', 'build/esm'],
+].map(([prefix, name, folder]) => ({
+  prefix,
+  name,
+  dir: path.join(path.dirname(require.resolve(`${name}/package.json`)), folder),
+}));
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName.startsWith(SENTRY_BROWSER_FILES)) {
-    const file = path.join(sentryBrowserFiles, moduleName.slice(SENTRY_BROWSER_FILES.length));
-    if (!file.startsWith(sentryBrowserFiles + path.sep))
-      throw new Error(`not a file of the Sentry browser SDK: ${moduleName}`);
+  const files = sentryFiles.find(({ prefix }) => moduleName.startsWith(prefix));
+  if (files) {
+    const file = path.join(files.dir, moduleName.slice(files.prefix.length));
+    if (!file.startsWith(files.dir + path.sep)) throw new Error(`not a file of ${files.name}: ${moduleName}`);
     return { type: 'sourceFile', filePath: file };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);

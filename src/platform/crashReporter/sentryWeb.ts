@@ -8,7 +8,7 @@
 // the one task the chunk arrives in, they held the page for about 140 ms on a mid-range phone,
 // just as the first screen was up.
 /* eslint-disable @typescript-eslint/no-require-imports */
-import type { YieldToPage } from '../moduleSlices/runInSlices';
+import { runInSlices, SLICE_BUDGET_MS, type YieldToPage } from '../moduleSlices/runInSlices';
 
 type Core = typeof import('./sentryCore');
 
@@ -23,9 +23,29 @@ export interface SentryBrowser {
   readonly setUser: Core['setUser'];
 }
 
+// The core's largest parts, each after what it imports: its entry then runs only what is left.
+// Half of the entry is server and AI tracing the page never calls, run all the same.
+const CORE_PARTS: readonly (() => unknown)[] = [
+  () => require('@sentry/core/build/esm/client.js'),
+  () => require('@sentry/core/build/esm/exports.js'),
+  () => require('@sentry/core/build/esm/integrations/mcp-server/index.js'),
+  () => require('@sentry/core/build/esm/tracing/openai/index.js'),
+  () => require('@sentry/core/build/esm/tracing/vercel-ai/index.js'),
+  () => require('@sentry/core/build/esm/tracing/langchain/index.js'),
+  () => require('@sentry/core/build/esm/tracing/anthropic-ai/index.js'),
+  () => require('@sentry/core/build/esm/tracing/google-genai/index.js'),
+  () => require('@sentry/core/build/esm/tracing/langgraph/index.js'),
+];
+
 /** The SDK's parts, run in slices; the last slice ends in a task of its own, so that init has one. */
 export async function loadSentryBrowser(yieldToPage: YieldToPage): Promise<SentryBrowser> {
-  const { addBreadcrumb, captureException, getClient, setExtra, setUser } = require('./sentryCore') as Core;
+  let core: Core | undefined;
+  await runInSlices([...CORE_PARTS, () => (core = require('./sentryCore') as Core)], {
+    yieldToPage,
+    now: () => performance.now(),
+    budgetMs: SLICE_BUDGET_MS,
+  });
+  const { addBreadcrumb, captureException, getClient, setExtra, setUser } = core!;
   await yieldToPage();
   const { init } =
     require('@sentry/browser/build/npm/esm/prod/sdk.js') as typeof import('@sentry/browser/build/npm/esm/prod/sdk.js');

@@ -2,7 +2,7 @@
 // before the app's. Run at once, from the first require to the app's root, they held the page
 // for one task of about 400 ms on a mid-range phone, in which it answered nothing.
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { nextTaskOf, runInSlices } from './runInSlices';
+import { nextTaskOf, runInSlices, SLICE_BUDGET_MS } from './runInSlices';
 
 // Each is a module the start runs anyway, listed after what it requires, so that what runs
 // early is only what would have run then. One that falls out of the start costs its own
@@ -57,19 +57,17 @@ const MODULES: readonly (() => unknown)[] = [
   () => require('../../shell/RootLayout'),
 ];
 
-// Under a quarter of a long task's 50 ms: a mid-range phone runs the same steps about four times
-// slower, and a task runs over its budget by the step that spends it.
-const BUDGET_MS = 4;
-
 /** Runs the app's modules in slices, then `then`; an error in any of them is thrown as it was. */
 export function runModulesInSlices(then: () => void): void {
   const steps = [...MODULES, then];
-  runInSlices(steps, { yieldToPage: nextTaskOf(globalThis), now: () => performance.now(), budgetMs: BUDGET_MS }).catch(
-    (error: unknown) => {
-      // Uncaught, as it would have been had the bundle run at once: the page's error hooks see it.
-      setTimeout(() => {
-        throw error;
-      });
-    },
-  );
+  runInSlices(steps, {
+    yieldToPage: nextTaskOf(globalThis),
+    now: () => performance.now(),
+    budgetMs: SLICE_BUDGET_MS,
+  }).catch((error: unknown) => {
+    // Uncaught, as it would have been had the bundle run at once: the page's error hooks see it.
+    setTimeout(() => {
+      throw error;
+    });
+  });
 }

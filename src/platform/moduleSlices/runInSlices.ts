@@ -1,6 +1,13 @@
 // Work that would hold the main thread for one long task, run as a row of short ones: steps run
 // until the budget of the task is spent, then the page gets the thread back before the next.
 
+/**
+ * How long the steps of a task may run on the web. Under a quarter of a long task's 50 ms: a
+ * mid-range phone runs the same steps about four times slower, and a task runs over its budget
+ * by the step that spends it.
+ */
+export const SLICE_BUDGET_MS = 4;
+
 /** Gives the thread back to the page; resolves in a later task. */
 export type YieldToPage = () => Promise<void>;
 

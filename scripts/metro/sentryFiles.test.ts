@@ -1,0 +1,39 @@
+/**
+ * @jest-environment node
+ */
+import path from 'node:path';
+
+interface Resolution {
+  readonly type: string;
+  readonly filePath?: string;
+}
+type ResolveRequest = (context: object, moduleName: string, platform: string | null) => Resolution;
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const config = require('../../metro.config.js') as { resolver: { resolveRequest: ResolveRequest } };
+const fallback: Resolution = { type: 'fallback' };
+const context = { resolveRequest: () => fallback };
+const resolve = (name: string) => config.resolver.resolveRequest(context, name, 'web');
+const packageDir = (name: string) => path.dirname(require.resolve(`${name}/package.json`));
+
+describe("the Metro resolver's Sentry files", () => {
+  it.each([
+    ['@sentry/browser/build/npm/esm/prod/sdk.js', '@sentry/browser', 'build/npm/esm/prod/sdk.js'],
+    ['@sentry/core/build/esm/client.js', '@sentry/core', 'build/esm/client.js'],
+    ['@sentry/core/build/esm/tracing/openai/index.js', '@sentry/core', 'build/esm/tracing/openai/index.js'],
+  ])('%s is the package’s own file', (name, pkg, file) => {
+    expect(resolve(name)).toEqual({ type: 'sourceFile', filePath: path.join(packageDir(pkg), file) });
+  });
+
+  it.each(['@sentry/core/build/esm/../../package.json', '@sentry/browser/build/npm/esm/prod/../../../../core/x.js'])(
+    'refuses %s, which leaves the folder',
+    (name) => {
+      expect(() => resolve(name)).toThrow(/not a file of/);
+    },
+  );
+
+  it('leaves every other name to Metro', () => {
+    expect(resolve('@sentry/core')).toBe(fallback);
+    expect(resolve('react')).toBe(fallback);
+  });
+});
