@@ -20,19 +20,79 @@ function nthName(n) {
 
 const fixedOrder = { get: nthName };
 
-function minifier(options) {
-  const { config } = options;
-  if (config.mangle === false) return terserMinifier(options);
-  return terserMinifier({
-    ...options,
-    config: {
-      ...config,
-      mangle: { ...config.mangle, nth_identifier: fixedOrder },
-      // Whichever quote needs fewer escapes, instead of each source's own habit.
-      output: { ...config.output, quote_style: 0 },
-    },
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** The first value of a source map segment (its column, relative) and the rest of the segment. */
+function splitSegment(segment) {
+  let value = 0;
+  let shift = 0;
+  let i = 0;
+  for (;;) {
+    const digit = BASE64.indexOf(segment[i++]);
+    value += (digit & 31) << shift;
+    shift += 5;
+    if (!(digit & 32)) break;
+  }
+  return { column: value & 1 ? -(value >>> 1) : value >>> 1, rest: segment.slice(i) };
+}
+
+function encodeValue(value) {
+  let rest = value < 0 ? (-value << 1) | 1 : value << 1;
+  let out = '';
+  do {
+    let digit = rest & 31;
+    rest >>>= 5;
+    if (rest > 0) digit |= 32;
+    out += BASE64[digit];
+  } while (rest > 0);
+  return out;
+}
+
+const FACTORY = '__d(function(';
+const OPEN_AT = '__d('.length;
+
+/**
+ * A module's factory as an argument in parentheses, `__d((function(…){…}))`: V8 compiles such a
+ * function as soon as the script streams in, on a background thread, where it otherwise waits
+ * for the module's first require and compiles it then, on the main thread, in the middle of the
+ * start. The functions inside it stay lazy. The map's columns after the parenthesis move by one.
+ */
+function parenthesizeFactory(result) {
+  const { code, map } = result;
+  if (!code.startsWith(FACTORY) || !code.endsWith('});')) return result;
+  const wrapped = `__d((function(${code.slice(FACTORY.length, -2)}));`;
+  if (!map) return { ...result, code: wrapped };
+  const [firstLine, ...lines] = map.mappings.split(';');
+  let column = 0;
+  let moved = false;
+  const segments = firstLine.split(',').map((segment) => {
+    if (moved || segment === '') return segment;
+    const { column: delta, rest } = splitSegment(segment);
+    column += delta;
+    if (column < OPEN_AT) return segment;
+    moved = true;
+    return encodeValue(delta + 1) + rest;
   });
+  return { ...result, code: wrapped, map: { ...map, mappings: [segments.join(','), ...lines].join(';') } };
+}
+
+async function minifier(options) {
+  const { config } = options;
+  const result =
+    config.mangle === false
+      ? await terserMinifier(options)
+      : await terserMinifier({
+          ...options,
+          config: {
+            ...config,
+            mangle: { ...config.mangle, nth_identifier: fixedOrder },
+            // Whichever quote needs fewer escapes, instead of each source's own habit.
+            output: { ...config.output, quote_style: 0 },
+          },
+        });
+  return parenthesizeFactory(result);
 }
 
 module.exports = minifier;
 module.exports.nthName = nthName;
+module.exports.parenthesizeFactory = parenthesizeFactory;

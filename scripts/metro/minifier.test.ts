@@ -2,9 +2,11 @@
  * @jest-environment node
  */
 import { getDefaultConfig } from 'expo/metro-config';
+import { SourceMapConsumer, type RawSourceMap } from 'source-map';
 
 interface MinifyResult {
   readonly code: string;
+  readonly map?: RawSourceMap;
 }
 type Minifier = ((options: {
   code: string;
@@ -51,6 +53,37 @@ describe('the Metro minifier', () => {
     const module = { exports: undefined as unknown };
     factory!({}, (id: number) => id + 20, null, null, module, {}, [1]);
     expect(module.exports).toEqual([42, 'say "hi"', 'object']);
+  });
+
+  it('hands the factory over in parentheses, and Metro still adds its id and dependencies', async () => {
+    const code = await minify('module.exports = _$$_REQUIRE(_dependencyMap[0]) + 1;');
+    expect(code.startsWith('__d((function(')).toBe(true);
+    // What Metro's serializer does to each module: its parameters go before the last parenthesis.
+    const at = code.lastIndexOf(')');
+    const defined = `${code.slice(0, at)},7,[3]${code.slice(at)}`;
+    const calls: unknown[][] = [];
+    new Function('__d', defined)((...args: unknown[]) => calls.push(args));
+    expect(calls).toHaveLength(1);
+    expect(calls[0]!.slice(1)).toEqual([7, [3]]);
+    const module = { exports: undefined as unknown };
+    (calls[0]![0] as (...args: unknown[]) => void)({}, (id: number) => id * 10, null, null, module, {}, [4]);
+    expect(module.exports).toBe(41);
+  });
+
+  it('moves the map along with the parenthesis: a name maps to where it now stands', async () => {
+    const input = wrapped('const counted = _$$_REQUIRE(_dependencyMap[0]); module.exports = [counted, counted];');
+    const result = await minifier({
+      code: input,
+      // Each column of the one line to itself, as Metro's map of a module's own code would.
+      map: { version: 3, sources: ['m.js'], names: [], mappings: 'AAAA' + ',CAAC'.repeat(input.length - 1) },
+      filename: 'm.js',
+      reserved: [],
+      config: expoMinifierConfig,
+    });
+    const consumer = new SourceMapConsumer(result.map!);
+    const generated = consumer.generatedPositionFor({ source: 'm.js', line: 1, column: input.indexOf('counted') });
+    const declared = result.code.indexOf('const ') + 'const '.length;
+    expect(generated).toMatchObject({ line: 1, column: declared });
   });
 
   it('leaves reserved names and an unmangled config alone', async () => {
