@@ -4,9 +4,9 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { nextTaskOf, runInSlices, SLICE_BUDGET_MS } from './runInSlices';
 
-// Each is a module the start runs anyway, listed after what it requires, so that what runs
-// early is only what would have run then. One that falls out of the start costs its own
-// running, no more; one that is renamed fails the export.
+// The libraries' part of the start. Each is a module the start runs anyway, listed after what
+// it requires, so that what runs early is only what would have run then. One that falls out of
+// the start costs its own running, no more; one that is renamed fails the export.
 const MODULES: readonly (() => unknown)[] = [
   () => require('react-dom/client'),
   () => require('react-native-web/dist/exports/StyleSheet'),
@@ -28,8 +28,6 @@ const MODULES: readonly (() => unknown)[] = [
   () => require('expo-asset'),
   () => require('expo'),
   () => require('expo-router/build/renderRootComponent'),
-  () => require('../../startup/appRoot'),
-  () => require('../../startup/platformAdapters'),
   () => require('expo-router/build/react-navigation/routers'),
   () => require('expo-router/build/react-navigation/core/BaseNavigationContainer'),
   () => require('expo-router/build/react-navigation/core/useNavigationBuilder'),
@@ -50,16 +48,14 @@ const MODULES: readonly (() => unknown)[] = [
   () => require('expo-router/build/views/Sitemap'),
   () => require('expo-router/build/ExpoRoot'),
   () => require('expo-router'),
-  () => require('../../ads/AdSimulatorHost'),
-  () => require('../../shell/AppView'),
-  () => require('../../shell/notice/TransientMessageView'),
-  () => require('../../startup/TesseraRoot'),
-  () => require('../../shell/RootLayout'),
 ];
 
-/** Runs the app's modules in slices, then `then`; an error in any of them is thrown as it was. */
-export function runModulesInSlices(then: () => void): void {
-  const steps = [...MODULES, then];
+/**
+ * Runs the libraries' modules, then `appModules`, in slices, then `then`; an error in any of
+ * them is thrown as it was.
+ */
+export function runModulesInSlices(appModules: readonly (() => unknown)[], then: () => void): void {
+  const steps = [...MODULES, ...appModules, then];
   runInSlices(steps, {
     yieldToPage: nextTaskOf(globalThis),
     now: () => performance.now(),
