@@ -1,9 +1,10 @@
 // Expo's Metro configuration, with the icon fonts cut down to the glyphs of the selected build.
 const { createHash } = require('node:crypto');
-const { readFileSync } = require('node:fs');
+const { createReadStream, readFileSync, statSync } = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const iconFonts = require('./scripts/iconFonts/metroAssetPlugin.js');
+const staticFiles = require('./scripts/staticFiles.cjs');
 
 const config = getDefaultConfig(__dirname);
 config.transformer.assetPlugins = [
@@ -42,6 +43,23 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: file };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+// The development server answers for the archives, their pictures and the error pages at the
+// paths the web export gives them; it would otherwise answer them with the app's page. Only a
+// file that exists inside one of those folders is served, and nothing else of the project.
+const assetFolders = staticFiles.ASSET_FOLDERS.map((folder) => path.join(__dirname, folder));
+const enhanceMiddleware = config.server.enhanceMiddleware;
+config.server.enhanceMiddleware = (metroMiddleware, server) => {
+  const next = enhanceMiddleware ? enhanceMiddleware(metroMiddleware, server) : metroMiddleware;
+  return (req, res, fallThrough) => {
+    const file = staticFiles.resolveInside(__dirname, req.url ?? '/');
+    const inFolder = file && assetFolders.some((folder) => file.startsWith(folder + path.sep));
+    if (!inFolder || !statSync(file, { throwIfNoEntry: false })?.isFile()) return next(req, res, fallThrough);
+    const type = staticFiles.TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+    res.writeHead(200, { 'content-type': type, 'cache-control': 'no-cache' });
+    createReadStream(file).pipe(res);
+  };
 };
 
 module.exports = config;

@@ -8,46 +8,13 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import { ENCODINGS, isCompressible } from './compressedCopies.mjs';
+import staticFiles from './staticFiles.cjs';
+
+const { ASSET_FOLDERS, TYPES } = staticFiles;
+export const { resolveInside } = staticFiles;
 
 // Named with a content hash by the export ("Roboto_400Regular.<md5>.ttf").
 const HASHED_NAME = /\.[0-9a-f]{32}(@\dx)?\.[a-z0-9]+$/i;
-
-// The app's asset folders: never answered with the app itself.
-const ASSET_FOLDERS = ['downloaded_assets', 'assets'];
-
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.avif': 'image/avif',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.map': 'application/json',
-  '.txt': 'text/plain; charset=utf-8',
-};
-
-/** Resolves a request path inside root, or null when it would leave it. */
-export function resolveInside(root, urlPath) {
-  let decoded;
-  try {
-    decoded = decodeURIComponent(urlPath.split('?')[0]);
-  } catch {
-    return null;
-  }
-  if (decoded.includes('\0')) return null;
-  const file = path.resolve(root, '.' + path.posix.normalize('/' + decoded));
-  return file === root || file.startsWith(root + path.sep) ? file : null;
-}
 
 /**
  * The encodings of `ENCODINGS` that an Accept-Encoding header accepts, best first: by q-value,
