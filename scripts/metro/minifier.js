@@ -1,6 +1,7 @@
 // Metro minifies each module on its own, and terser names a module's locals in the order of
 // that module's own letter frequencies, so the same roles get other names in every module and
 // the bundle compresses worse. Every module here gets one fixed order instead.
+const { decode, encode } = require('@jridgewell/sourcemap-codec');
 const terserMinifier = require('metro-minify-terser');
 
 const FIRST = 'etnroiasulcdfphmgbvywkxjqzETNROIASULCDFPHMGBVYWKXJQZ$_';
@@ -20,34 +21,6 @@ function nthName(n) {
 
 const fixedOrder = { get: nthName };
 
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-/** The first value of a source map segment (its column, relative) and the rest of the segment. */
-function splitSegment(segment) {
-  let value = 0;
-  let shift = 0;
-  let i = 0;
-  for (;;) {
-    const digit = BASE64.indexOf(segment[i++]);
-    value += (digit & 31) << shift;
-    shift += 5;
-    if (!(digit & 32)) break;
-  }
-  return { column: value & 1 ? -(value >>> 1) : value >>> 1, rest: segment.slice(i) };
-}
-
-function encodeValue(value) {
-  let rest = value < 0 ? (-value << 1) | 1 : value << 1;
-  let out = '';
-  do {
-    let digit = rest & 31;
-    rest >>>= 5;
-    if (rest > 0) digit |= 32;
-    out += BASE64[digit];
-  } while (rest > 0);
-  return out;
-}
-
 const FACTORY = '__d(function(';
 const OPEN_AT = '__d('.length;
 
@@ -62,18 +35,9 @@ function parenthesizeFactory(result) {
   if (!code.startsWith(FACTORY) || !code.endsWith('});')) return result;
   const wrapped = `__d((function(${code.slice(FACTORY.length, -2)}));`;
   if (!map) return { ...result, code: wrapped };
-  const [firstLine, ...lines] = map.mappings.split(';');
-  let column = 0;
-  let moved = false;
-  const segments = firstLine.split(',').map((segment) => {
-    if (moved || segment === '') return segment;
-    const { column: delta, rest } = splitSegment(segment);
-    column += delta;
-    if (column < OPEN_AT) return segment;
-    moved = true;
-    return encodeValue(delta + 1) + rest;
-  });
-  return { ...result, code: wrapped, map: { ...map, mappings: [segments.join(','), ...lines].join(';') } };
+  const [firstLine = [], ...lines] = decode(map.mappings);
+  const moved = firstLine.map(([column, ...rest]) => [column >= OPEN_AT ? column + 1 : column, ...rest]);
+  return { ...result, code: wrapped, map: { ...map, mappings: encode([moved, ...lines]) } };
 }
 
 async function minifier(options) {

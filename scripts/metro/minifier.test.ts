@@ -2,11 +2,11 @@
  * @jest-environment node
  */
 import { getDefaultConfig } from 'expo/metro-config';
-import { SourceMapConsumer, type RawSourceMap } from 'source-map';
+import { decode } from '@jridgewell/sourcemap-codec';
 
 interface MinifyResult {
   readonly code: string;
-  readonly map?: RawSourceMap;
+  readonly map?: { readonly mappings: string };
 }
 type Minifier = ((options: {
   code: string;
@@ -80,10 +80,11 @@ describe('the Metro minifier', () => {
       reserved: [],
       config: expoMinifierConfig,
     });
-    const consumer = new SourceMapConsumer(result.map!);
-    const generated = consumer.generatedPositionFor({ source: 'm.js', line: 1, column: input.indexOf('counted') });
+    const original = input.indexOf('counted');
     const declared = result.code.indexOf('const ') + 'const '.length;
-    expect(generated).toMatchObject({ line: 1, column: declared });
+    // [generated column, source, original line, original column, name]
+    const segment = decode(result.map!.mappings)[0]!.find((s) => s[3] === original);
+    expect(segment?.[0]).toBe(declared);
   });
 
   it('leaves reserved names and an unmangled config alone', async () => {

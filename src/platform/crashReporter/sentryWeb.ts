@@ -11,11 +11,14 @@
 import { runInSlices, SLICE_BUDGET_MS, type YieldToPage } from '../moduleSlices/runInSlices';
 
 type Core = typeof import('./sentryCore');
+type Sdk = typeof import('@sentry/browser/build/npm/esm/prod/sdk.js');
+type FetchTransport = typeof import('@sentry/browser/build/npm/esm/prod/transports/fetch.js');
+type OfflineTransport = typeof import('@sentry/browser/build/npm/esm/prod/transports/offline.js');
 
 export interface SentryBrowser {
-  readonly init: typeof import('@sentry/browser/build/npm/esm/prod/sdk.js').init;
-  readonly makeFetchTransport: typeof import('@sentry/browser/build/npm/esm/prod/transports/fetch.js').makeFetchTransport;
-  readonly makeBrowserOfflineTransport: typeof import('@sentry/browser/build/npm/esm/prod/transports/offline.js').makeBrowserOfflineTransport;
+  readonly init: Sdk['init'];
+  readonly makeFetchTransport: FetchTransport['makeFetchTransport'];
+  readonly makeBrowserOfflineTransport: OfflineTransport['makeBrowserOfflineTransport'];
   readonly addBreadcrumb: Core['addBreadcrumb'];
   readonly captureException: Core['captureException'];
   readonly getClient: Core['getClient'];
@@ -37,24 +40,28 @@ const CORE_PARTS: readonly (() => unknown)[] = [
   () => require('@sentry/core/build/esm/tracing/langgraph/index.js'),
 ];
 
-/** The SDK's parts, run in slices; the last slice ends in a task of its own, so that init has one. */
+/** The SDK's parts, run in slices, then a task of its own for what the caller does next (init). */
 export async function loadSentryBrowser(yieldToPage: YieldToPage): Promise<SentryBrowser> {
   let core: Core | undefined;
-  await runInSlices([...CORE_PARTS, () => (core = require('./sentryCore') as Core)], {
-    yieldToPage,
-    now: () => performance.now(),
-    budgetMs: SLICE_BUDGET_MS,
-  });
+  let sdk: Sdk | undefined;
+  let fetchTransport: FetchTransport | undefined;
+  let offlineTransport: OfflineTransport | undefined;
+  await runInSlices(
+    [
+      ...CORE_PARTS,
+      () => (core = require('./sentryCore') as Core),
+      () => (sdk = require('@sentry/browser/build/npm/esm/prod/sdk.js') as Sdk),
+      () => (fetchTransport = require('@sentry/browser/build/npm/esm/prod/transports/fetch.js') as FetchTransport),
+      () =>
+        (offlineTransport = require('@sentry/browser/build/npm/esm/prod/transports/offline.js') as OfflineTransport),
+    ],
+    { yieldToPage, now: () => performance.now(), budgetMs: SLICE_BUDGET_MS },
+  );
+  await yieldToPage();
   const { addBreadcrumb, captureException, getClient, setExtra, setUser } = core!;
-  await yieldToPage();
-  const { init } =
-    require('@sentry/browser/build/npm/esm/prod/sdk.js') as typeof import('@sentry/browser/build/npm/esm/prod/sdk.js');
-  await yieldToPage();
-  const { makeFetchTransport } =
-    require('@sentry/browser/build/npm/esm/prod/transports/fetch.js') as typeof import('@sentry/browser/build/npm/esm/prod/transports/fetch.js');
-  const { makeBrowserOfflineTransport } =
-    require('@sentry/browser/build/npm/esm/prod/transports/offline.js') as typeof import('@sentry/browser/build/npm/esm/prod/transports/offline.js');
-  await yieldToPage();
+  const { init } = sdk!;
+  const { makeFetchTransport } = fetchTransport!;
+  const { makeBrowserOfflineTransport } = offlineTransport!;
   return {
     init,
     makeFetchTransport,
