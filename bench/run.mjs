@@ -15,6 +15,7 @@ import { coldPage, launchBrowser, serve, VIEWPORT, waitForCards, waitForText } f
 import { BEFORE_LAUNCH_SCREEN, buildFiles, exportWebTarget, jsFiles } from './lib/exporter.mjs';
 import { FLOOR_TEXT, writePhysicalFloor, writeToolkitFloor } from './lib/floors.mjs';
 import { LIGHTHOUSE_GOALS, LIGHTHOUSE_VERSION, lighthouseRun, scoreRatio } from './lib/lighthouse.mjs';
+import { startServicePeers } from './lib/peers.mjs';
 import { findChromium, MISSING_CHROMIUM } from '../scripts/findChromium.mjs';
 import {
   coldStart,
@@ -831,14 +832,17 @@ if (on('lighthouse')) {
       `\n8. Lighthouse ${LIGHTHOUSE_VERSION} (${LIGHTHOUSE_RUNS} runs): the export npm start serves, through scripts/serveStatic.mjs, mobile form factor, simulated throttling`,
     );
     const prepared = await webAppExport();
-    const server = await serve(prepared.withSw);
     const chromePath = findChromium();
     if (!chromePath) throw new Error(MISSING_CHROMIUM);
+    const server = await serve(prepared.withSw);
+    const peers = await startServicePeers(build);
+    const answered = Object.values(peers.hosts).filter(Boolean);
+    say(`  the build's services (${answered.join(', ') || 'none'}) answered by the e2e peers on the loopback`);
     const runs = [];
     try {
       for (let i = 1; i <= LIGHTHOUSE_RUNS; i++) {
         const reportFile = path.join(resultsDir, `lighthouse-${stamp}-run${i}.json`);
-        const r = await lighthouseRun(`${server.origin}/`, { chromePath, reportFile });
+        const r = await lighthouseRun(`${server.origin}/`, { chromePath, reportFile, networkFlags: peers.flags });
         const f = r.figures;
         if (f.runtimeError) note(`Lighthouse run ${i}: ${f.runtimeError}`);
         say(
@@ -848,6 +852,7 @@ if (on('lighthouse')) {
       }
     } finally {
       await server.close();
+      await peers.close();
     }
     const med = (key) => median(runs.map((r) => r.figures[key]).filter((v) => Number.isFinite(v)));
     const all = (key) => runs.map((r) => r.figures[key]).join(', ');

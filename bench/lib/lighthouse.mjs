@@ -27,14 +27,17 @@ export const LIGHTHOUSE_GOALS = {
   otherScores: { goal: 100 },
 };
 
-/** Chromium's flags for a Lighthouse run: headless, no GPU, loopback only; no sandbox only as root. */
-export function chromeFlags(isRoot = process.getuid?.() === 0) {
+/**
+ * Chromium's flags for a Lighthouse run: headless, no GPU, no sandbox only as root, and the
+ * network's flags: loopback only unless the run's service peers (./peers.mjs) give their own.
+ */
+export function chromeFlags(isRoot = process.getuid?.() === 0, networkFlags = [HOST_RULES]) {
   return [
     '--headless=new',
     '--disable-gpu',
     // Root cannot use Chromium's sandbox; anyone else keeps it.
     ...(isRoot ? ['--no-sandbox'] : []),
-    HOST_RULES,
+    ...networkFlags,
   ];
 }
 
@@ -92,10 +95,10 @@ export function failingAudits(lhr, top = 8) {
 }
 
 /** One Lighthouse run of `url` in a fresh Chromium; its JSON report goes to `reportFile`. */
-export async function lighthouseRun(url, { chromePath, reportFile }) {
+export async function lighthouseRun(url, { chromePath, reportFile, networkFlags }) {
   const chrome = await chromeLauncher.launch({
     chromePath,
-    chromeFlags: chromeFlags(),
+    chromeFlags: chromeFlags(undefined, networkFlags),
     logLevel: 'silent',
     handleSIGINT: false,
   });

@@ -6,6 +6,7 @@
 //   node e2e/peers/crashIngest.mjs PORT
 import { Buffer } from 'node:buffer';
 import http from 'node:http';
+import https from 'node:https';
 import { gunzipSync, inflateSync } from 'node:zlib';
 
 const LOOPBACK = '127.0.0.1';
@@ -74,9 +75,10 @@ function keyOf(url, req) {
   return /sentry_key=([^,\s]+)/.exec(req.headers['x-sentry-auth'] ?? '')?.[1];
 }
 
-export function startCrashIngest({ port = 0 } = {}) {
+/** `tls` ({ key, cert }) makes it an HTTPS endpoint, for a DSN whose address is https. */
+export function startCrashIngest({ port = 0, tls } = {}) {
   const events = [];
-  const server = http.createServer(async (req, res) => {
+  const handle = async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://ingest');
     const send = (status, value) =>
       res.writeHead(status, { ...CORS, 'content-type': 'application/json' }).end(JSON.stringify(value));
@@ -97,14 +99,18 @@ export function startCrashIngest({ port = 0 } = {}) {
       }
     }
     return send(404, { error: 'not here' });
-  });
+  };
+  const server = tls ? https.createServer(tls, handle) : http.createServer(handle);
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, LOOPBACK, () =>
       resolve({
         port: server.address().port,
         events,
-        close: () => new Promise((done) => server.close(() => done())),
+        close: () => {
+          server.closeAllConnections();
+          return new Promise((done) => server.close(() => done()));
+        },
       }),
     );
   });

@@ -26,8 +26,8 @@ import path from 'node:path';
 const LOOPBACK = '127.0.0.1';
 export const TELEMETRY_HOST = 'telemetry.tessera.test';
 
-/** A self-signed certificate for the test host and the loopback address, valid for two days. */
-export function makeCertificate() {
+/** A self-signed certificate for the hosts and the loopback address, valid for two days. */
+export function makeCertificate(hosts = [TELEMETRY_HOST]) {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'tessera-telemetry-cert-'));
   try {
     const key = path.join(dir, 'key.pem');
@@ -47,9 +47,9 @@ export function makeCertificate() {
         '-out',
         cert,
         '-subj',
-        `/CN=${TELEMETRY_HOST}`,
+        `/CN=${hosts[0]}`,
         '-addext',
-        `subjectAltName=DNS:${TELEMETRY_HOST},IP:${LOOPBACK}`,
+        `subjectAltName=${hosts.map((host) => `DNS:${host}`).join(',')},IP:${LOOPBACK}`,
       ],
       { stdio: 'ignore' },
     );
@@ -160,8 +160,12 @@ function readJson(req) {
 }
 
 /** Starts the run session and the control server; answers their ports. */
-export async function startTelemetryServer({ port = 0, controlPort = 0, keys = new Map() } = {}) {
-  const tls = makeCertificate();
+export async function startTelemetryServer({
+  port = 0,
+  controlPort = 0,
+  keys = new Map(),
+  tls = makeCertificate(),
+} = {}) {
   const sessions = new Map();
   const run = createSession('run', tls, keys);
   run.port = await listen(run.server, port);
