@@ -126,6 +126,8 @@ function browserModules(): Record<string, { type: string; body: string }> {
     '/searchIndexFormat': { type: js, body: compile('src/screens/search/searchIndexFormat.ts') },
     '/assets': { type: js, body: compile('src/platform/assets/index.ts') },
     '/pictureVariants': { type: js, body: compile('src/platform/assets/pictureVariants.ts') },
+    // The asset reader's import of '../buildData/pageJson', resolved from '/assets'.
+    '/buildData/pageJson': { type: js, body: compile('src/platform/buildData/pageJson.ts') },
     '/bench.js': { type: js, body: BENCH_PAGE_SCRIPT },
     '/': {
       type: 'text/html',

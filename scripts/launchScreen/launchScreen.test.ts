@@ -112,6 +112,40 @@ describe('the launch screen of a build', () => {
   });
 });
 
+describe('the launch screen of an export with Latin subsets of its text faces', () => {
+  it('draws each such face from its subset, with the whole face behind it, and asks for the subset first', () => {
+    const build = defaultBuild();
+    const used = screenOf(build)!.fonts;
+    const subsets = Object.fromEntries(
+      used
+        .filter((name) => name !== 'MaterialIcons')
+        .map((name) => [FONTS.get(name)!, { url: `/assets/${name}.latin.ttf`, range: 'U+20-7E', rest: 'U+416-44F' }]),
+    );
+    expect(Object.keys(subsets).length).toBeGreaterThan(0);
+    const screen = launchScreenFor(createAppConfig(build, { platform: 'web' }), FONTS, {}, subsets)!;
+    const html = withLaunchScreen(
+      '<html><head></head><body><div id="root"></div></body></html>',
+      screen,
+      FONTS,
+      subsets,
+    );
+    for (const name of used) {
+      const rules = screen.head.match(new RegExp(`@font-face\\{font-family:${name};[^}]*\\}`, 'g')) ?? [];
+      const preloads = html.match(new RegExp(`<link rel="preload" href="[^"]*/${name}\\.[^"]*" as="font"`, 'g')) ?? [];
+      if (name === 'MaterialIcons') {
+        expect(rules).toEqual([expect.not.stringContaining('unicode-range')]);
+        expect(preloads).toEqual([expect.stringContaining(FONTS.get(name)!)]);
+      } else {
+        expect(rules).toEqual([
+          `@font-face{font-family:${name};src:url(/assets/${name}.latin.ttf);font-display:swap;unicode-range:U+20-7E}`,
+          `@font-face{font-family:${name};src:url(${FONTS.get(name)});font-display:swap;unicode-range:U+416-44F}`,
+        ]);
+        expect(preloads).toEqual([expect.stringContaining(`/assets/${name}.latin.ttf`)]);
+      }
+    }
+  });
+});
+
 describe('the app pages of a web export', () => {
   it('start with the web view hook before any script of theirs, every other byte kept', () => {
     const dir = mkdtempSync(path.join(os.tmpdir(), 'frame-hook-'));

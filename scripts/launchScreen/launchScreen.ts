@@ -21,6 +21,7 @@ import { layoutGrid } from '../../src/screens/dashboard/gridLayout';
 import { layoutActions, leadingElementFor, TOOLBAR_HEIGHT } from '../../src/shell/frame/appBarRules';
 import { MATERIAL, materialIcon } from '../../src/shell/materialIcons';
 import { variantPath, type PictureList } from '../../src/platform/assets/pictureVariants';
+import { faceSources, type FontSubsetList } from '../../src/platform/fonts/fontSubsets';
 import {
   LAUNCH_HIDDEN_CLASS,
   LAUNCH_SCREEN_ID,
@@ -61,12 +62,13 @@ export function launchScreenFor(
   appConfig: AppConfig,
   fontUrls: ReadonlyMap<string, string>,
   pictureList: PictureList = {},
+  fontSubsets: FontSubsetList = {},
 ): LaunchScreen | null {
   const route = firstRouteForPath(appConfig, appConfig.initialRoute);
   if (!route) return null;
   const config = effectiveRouteConfig(appConfig, route);
   if (config.kind !== 'dashboard_activity') return null;
-  return drawDashboard(appConfig, config, fontUrls, pictureList);
+  return drawDashboard(appConfig, config, fontUrls, pictureList, fontSubsets);
 }
 
 function drawDashboard(
@@ -74,6 +76,7 @@ function drawDashboard(
   config: DashboardActivityConfig,
   fontUrls: ReadonlyMap<string, string>,
   pictureList: PictureList,
+  fontSubsets: FontSubsetList,
 ): LaunchScreen {
   const theme = effectiveTheme(appConfig, config);
   const fonts = new Set<string>();
@@ -135,7 +138,12 @@ function drawDashboard(
     `<div class="g">${cards.join('')}</div>${bar}${banner}</div>`;
 
   const faces = [...fonts]
-    .map((name) => `@font-face{font-family:${name};src:url(${fontUrls.get(name)});font-display:swap}`)
+    .flatMap((name) =>
+      faceSources(fontSubsets, fontUrls.get(name)!).map(
+        ({ url, unicodeRange }) =>
+          `@font-face{font-family:${name};src:url(${url});font-display:swap${unicodeRange ? `;unicode-range:${unicodeRange}` : ''}}`,
+      ),
+    )
     .join('');
   const s = `#${LAUNCH_SCREEN_ID}`;
   const css =

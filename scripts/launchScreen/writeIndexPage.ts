@@ -17,7 +17,9 @@ import { loadBuildFile, selectedBuildFile } from '../../src/config/buildFile';
 import type { BuildConfiguration } from '../../src/config/buildSchema';
 import { PICTURE_DATA_ELEMENT_ID, type PictureList } from '../../src/platform/assets/pictureVariants';
 import { BUILD_DATA_ELEMENT_ID, packPageData } from '../../src/platform/buildData/pageData';
+import { faceSources, FONT_SUBSET_DATA_ELEMENT_ID, type FontSubsetList } from '../../src/platform/fonts/fontSubsets';
 import { withFrameHook } from '../../src/platform/webView/frameHook';
+import { SUBSET_FILE, writeFontSubsets } from '../fonts/writeFontSubsets';
 import { writePictureVariants } from '../pictures/writePictureVariants';
 import { webAppHead } from '../webApp/webAppManifest';
 import { launchScreenFor, type LaunchScreen } from './launchScreen';
@@ -38,9 +40,14 @@ function filesUnder(dir: string, pattern: RegExp): string[] {
   });
 }
 
-/** The font files of an export by their registered names ("Lato_700Bold.<hash>.ttf" → Lato_700Bold). */
+/**
+ * The font files of an export by their registered names ("Lato_700Bold.<hash>.ttf" → Lato_700Bold);
+ * the Latin subsets written beside them are listed apart.
+ */
 export function exportedFonts(exportDir: string): Map<string, string> {
-  const fonts = filesUnder(path.join(exportDir, 'assets'), /\.(ttf|otf|woff2?)$/i);
+  const fonts = filesUnder(path.join(exportDir, 'assets'), /\.(ttf|otf|woff2?)$/i).filter(
+    (file) => !SUBSET_FILE.test(file),
+  );
   return new Map(
     fonts.map((file) => [
       path.basename(file).split('.')[0],
@@ -82,11 +89,27 @@ export function withPictureData(html: string, pictures: PictureList): string {
   return withPageData(html, PICTURE_DATA_ELEMENT_ID, pictures, 'picture list');
 }
 
-/** index.html with the launch screen in it; the fonts and pictures are asked for at once. */
-export function withLaunchScreen(html: string, screen: LaunchScreen, fontUrls: ReadonlyMap<string, string>): string {
+/** index.html with the list of the text faces' Latin subsets as page data. */
+export function withFontSubsetData(html: string, subsets: FontSubsetList): string {
+  return withPageData(html, FONT_SUBSET_DATA_ELEMENT_ID, subsets, 'font subset list');
+}
+
+/**
+ * index.html with the launch screen in it; the fonts and pictures are asked for at once, each
+ * face by the file its Latin text is drawn from.
+ */
+export function withLaunchScreen(
+  html: string,
+  screen: LaunchScreen,
+  fontUrls: ReadonlyMap<string, string>,
+  fontSubsets: FontSubsetList = {},
+): string {
   const preloads =
     screen.fonts
-      .map((name) => `<link rel="preload" href="${fontUrls.get(name)}" as="font" type="font/ttf" crossorigin>`)
+      .map(
+        (name) =>
+          `<link rel="preload" href="${faceSources(fontSubsets, fontUrls.get(name)!)[0].url}" as="font" type="font/ttf" crossorigin>`,
+      )
       .join('') +
     screen.pictures
       .map(
@@ -120,18 +143,20 @@ export function writeIndexPage(
   env: Readonly<Record<string, string | undefined>> = process.env,
   bareCopy?: string,
   pictures: PictureList = {},
+  fontSubsets: FontSubsetList = {},
 ): LaunchScreen | null {
   const build = loadBuildFile(selectedBuildFile(env), env);
   const fontUrls = exportedFonts(exportDir);
-  const screen = launchScreenFor(createAppConfig(build, { platform: 'web' }), fontUrls, pictures);
+  const screen = launchScreenFor(createAppConfig(build, { platform: 'web' }), fontUrls, pictures, fontSubsets);
   const file = path.join(exportDir, 'index.html');
+  const withData = withPictureData(withBuildData(readFileSync(file, 'utf8'), build), pictures);
   // The manifest, theme colour and icons that scripts/webApp/writeWebApp.ts writes beside it.
-  const page = withPictureData(withBuildData(readFileSync(file, 'utf8'), build), pictures).replace(
+  const page = (Object.keys(fontSubsets).length > 0 ? withFontSubsetData(withData, fontSubsets) : withData).replace(
     '</head>',
     `${webAppHead(build)}${HIDDEN_IMAGE_STYLE}</head>`,
   );
   if (bareCopy) writeFileSync(path.join(exportDir, bareCopy), page);
-  writeFileSync(file, screen ? withLaunchScreen(page, screen, fontUrls) : page);
+  writeFileSync(file, screen ? withLaunchScreen(page, screen, fontUrls, fontSubsets) : page);
   addFrameHooks(exportDir);
   return screen;
 }
@@ -145,13 +170,15 @@ if (require.main === module) {
   (async () => {
     const exportDir = path.resolve(dir);
     const pictures = await writePictureVariants(exportDir, loadBuildFile(selectedBuildFile(process.env), process.env));
-    const screen = writeIndexPage(exportDir, process.env, bare, pictures);
+    const fontSubsets = writeFontSubsets(exportDir, exportedFonts(exportDir));
+    const screen = writeIndexPage(exportDir, process.env, bare, pictures, fontSubsets);
     const copies = Object.values(pictures).reduce((sum, entry) => sum + entry.webp.length, 0);
     console.log(
       (screen
         ? `index.html: build data, launch screen of ${screen.pictures.length} picture(s) and ${screen.fonts.length} font(s)`
         : 'index.html: build data, no launch screen (the first screen is not a dashboard)') +
-        `; ${copies} WebP copies of ${Object.keys(pictures).length} card picture(s)`,
+        `; ${copies} WebP copies of ${Object.keys(pictures).length} card picture(s)` +
+        `; Latin subsets of ${Object.keys(fontSubsets).length} text face(s)`,
     );
   })().catch((error: Error) => {
     console.error(error.message);

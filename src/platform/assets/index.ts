@@ -1,6 +1,7 @@
 // The web: the export serves the asset folders at the site root. Whether a file exists is read
 // from the list of packaged files in the app manifest, as on a phone: a server that answers
 // unknown paths with the app's own page would otherwise pass for every page.
+import { readPageJson } from '../buildData/pageJson';
 import { PICTURE_DATA_ELEMENT_ID, pictureFor, type PictureList } from './pictureVariants';
 import type { AssetReaderPort } from './types';
 
@@ -8,16 +9,8 @@ let pictures: { list: PictureList | undefined } | undefined;
 
 // The export's list of picture copies, read once from the page (none under the dev server).
 function pictureList(): PictureList | undefined {
-  if (pictures) return pictures.list;
-  let list: PictureList | undefined;
-  try {
-    const text = typeof document === 'undefined' ? null : document.getElementById(PICTURE_DATA_ELEMENT_ID)?.textContent;
-    list = text ? (JSON.parse(text) as PictureList) : undefined;
-  } catch {
-    list = undefined;
-  }
-  pictures = { list };
-  return list;
+  pictures ??= { list: readPageJson<PictureList>(PICTURE_DATA_ELEMENT_ID) };
+  return pictures.list;
 }
 
 let packaged: { files: Set<string> | undefined } | undefined;

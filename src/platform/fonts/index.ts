@@ -1,14 +1,63 @@
-// Every target: expo-font registers the file under the given family name (a native font on
-// phones, a @font-face rule in the browser).
-import { FontDisplay, loadAsync } from 'expo-font';
-import type { FontLoaderPort } from './types';
-
+// The web. A face the export cut a Latin subset of is registered as two font faces under its
+// one name, through the browser's font loading API: the subset for the Latin code points, the
+// whole face for the rest of its own. Only the subset is loaded here; the browser fetches the
+// whole face by itself once a character outside the subset is drawn. Any other face (the icon
+// fonts, every face under the development server) goes through expo-font as one @font-face rule.
+//
 // In the browser, text is never hidden while a face loads: the runtime itself keeps a text or
 // glyph unpainted until its face is ready, so `swap` only spares the browser's own wait.
-// Phones ignore it.
+import { FontDisplay, loadAsync } from 'expo-font';
+import { readPageJson } from '../buildData/pageJson';
+import { faceSources, FONT_SUBSET_DATA_ELEMENT_ID, type FaceSource, type FontSubsetList } from './fontSubsets';
+import type { FontLoaderPort } from './types';
+
+/** As long as expo-font waits for a face: a face that has not come by then counts as failed. */
+export const FACE_LOAD_TIMEOUT_MS = 12_000;
+
+let subsets: { list: FontSubsetList | undefined } | undefined;
+
+function pathOf(uri: string): string {
+  try {
+    return new URL(uri, globalThis.location?.href ?? 'http://localhost/').pathname;
+  } catch {
+    return uri;
+  }
+}
+
+function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} did not load within ${ms} ms`)), ms);
+  });
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+}
+
+// The set's add and delete, which the DOM typings leave out.
+type FaceSet = FontFaceSet & { add(face: FontFace): void; delete(face: FontFace): boolean };
+
+async function loadFaces(name: string, sources: readonly FaceSource[]): Promise<void> {
+  const set = document.fonts as FaceSet;
+  const faces = sources.map(
+    ({ url, unicodeRange }) =>
+      new FontFace(name, `url(${JSON.stringify(url)})`, { display: 'swap', ...(unicodeRange ? { unicodeRange } : {}) }),
+  );
+  for (const face of faces) set.add(face);
+  try {
+    await withTimeout(faces[0].load(), FACE_LOAD_TIMEOUT_MS, `Font ${name}`);
+  } catch (error) {
+    // The next try registers faces of its own; these would stay in the set, failed, for good.
+    for (const face of faces) set.delete(face);
+    throw error;
+  }
+}
+
 export const fontLoader: FontLoaderPort = {
-  load: (name, source) =>
-    loadAsync({
-      [name]: { uri: typeof source === 'object' ? source.uri : source, display: FontDisplay.SWAP },
-    }),
+  load(name, source) {
+    const uri = typeof source === 'object' ? source.uri : String(source);
+    subsets ??= { list: readPageJson<FontSubsetList>(FONT_SUBSET_DATA_ELEMENT_ID) };
+    const sources = faceSources(subsets.list, pathOf(uri));
+    if (sources.length > 1 && typeof FontFace === 'function' && typeof document !== 'undefined' && document.fonts)
+      return loadFaces(name, sources);
+    return loadAsync({ [name]: { uri, display: FontDisplay.SWAP } });
+  },
 };
