@@ -11,7 +11,7 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { adsInitScript, adsSimulator } from './lib/ads.mjs';
 import { coverageByPackage, profileByPackage, readBundle } from './lib/breakdown.mjs';
-import { coldPage, launchBrowser, serve, VIEWPORT, waitForCards, waitForText } from './lib/browser.mjs';
+import { coldPage, launchBrowser, pollInPage, serve, VIEWPORT, waitForCards, waitForText } from './lib/browser.mjs';
 import { BEFORE_LAUNCH_SCREEN, buildFiles, exportWebTarget, jsFiles } from './lib/exporter.mjs';
 import { FLOOR_TEXT, writePhysicalFloor, writeToolkitFloor } from './lib/floors.mjs';
 import { LIGHTHOUSE_GOALS, LIGHTHOUSE_VERSION, lighthouseRun, scoreRatio } from './lib/lighthouse.mjs';
@@ -377,7 +377,7 @@ try {
       const app = await scriptWeight(
         browser,
         `${appOrigin}/`,
-        (page) => page.waitForFunction(firstScreenAt, null, { polling: 50, timeout: 30_000 }),
+        (page) => pollInPage(page, firstScreenAt),
         (page) => page.evaluate(firstScreenAt),
       );
       const floor = await scriptWeight(
@@ -728,7 +728,7 @@ try {
         const w = await scriptWeight(
           browser,
           `${shakenOrigin}/`,
-          (page) => page.waitForFunction(firstScreenAt, null, { polling: 50, timeout: 30_000 }),
+          (page) => pollInPage(page, firstScreenAt),
           (page) => page.evaluate(firstScreenAt),
         );
         say(`  script ${kib(w.raw)} raw, ${kib(w.gzip)} gzip`);
@@ -1008,9 +1008,7 @@ async function launchStart(b, url, initScripts) {
     await page.goto(url, { waitUntil: 'commit' });
     const launch = await waitForCards(page, '#tessera-launch', 30_000, 'launch-');
     const app = await waitForCards(page, '#root');
-    const handedOver = await (
-      await page.waitForFunction(firstScreenAt, null, { polling: 50, timeout: 30_000 })
-    ).jsonValue();
+    const handedOver = await pollInPage(page, firstScreenAt);
     return { launch: launch.cards, app: app.cards, handedOver };
   } finally {
     await context.close();

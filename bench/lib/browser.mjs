@@ -162,10 +162,42 @@ export async function coldPage(
   return { context, page };
 }
 
+/**
+ * Asks `fn(arg)` in the page or frame every `interval` ms until it answers something other than
+ * null, undefined or false, and answers that. Playwright's waitForFunction would first evaluate
+ * its 330 KB injected script in the document: 8–12 ms of the main thread, which lands inside
+ * the start-up or the page load being timed. This brings only the 13 KB that evaluate brings.
+ * A document replaced meanwhile (the frame's first page giving way to its own) is asked again.
+ */
+export async function pollInPage(target, fn, arg, { interval = 50, timeout = 30_000 } = {}) {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const left = deadline - Date.now();
+    if (left <= 0) throw new Error(`${fn.name || 'the condition'} did not hold within ${timeout} ms`);
+    try {
+      const answer = await target.evaluate(
+        `new Promise((resolve) => {
+          const fn = ${fn.toString()};
+          const stop = Date.now() + ${left};
+          const ask = () => {
+            const value = fn(${JSON.stringify(arg ?? null)});
+            if (value !== null && value !== undefined && value !== false) resolve({ value });
+            else if (Date.now() >= stop) resolve(null);
+            else setTimeout(ask, ${interval});
+          };
+          ask();
+        })`,
+      );
+      if (answer) return answer.value;
+    } catch (error) {
+      if (!/Execution context was destroyed|Cannot find context|frame was detached/i.test(String(error))) throw error;
+    }
+  }
+}
+
 export async function waitForCards(page, rootSelector = '#root', timeout = 30_000, removedPrefix = undefined) {
   try {
-    const handle = await page.waitForFunction(cardsPainted, { rootSelector, removedPrefix }, { polling: 100, timeout });
-    return await handle.jsonValue();
+    return await pollInPage(page, cardsPainted, { rootSelector, removedPrefix }, { interval: 100, timeout });
   } catch (error) {
     // Keep what the page showed, for the one who reads the note.
     const file = path.join(ensureDir(path.join(WORK_DIR, 'failures')), `cards-${Date.now()}.png`);
@@ -177,9 +209,8 @@ export async function waitForCards(page, rootSelector = '#root', timeout = 30_00
   }
 }
 
-export async function waitForText(page, text, timeout = 30_000) {
-  const handle = await page.waitForFunction(textPainted, text, { polling: 100, timeout });
-  return handle.jsonValue();
+export function waitForText(page, text, timeout = 30_000) {
+  return pollInPage(page, textPainted, text, { interval: 100, timeout });
 }
 
 /** JS heap in use after a forced collection, and the DOM counters, through CDP. */

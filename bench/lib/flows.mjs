@@ -1,7 +1,7 @@
 // The measured journeys: a cold start to the dashboard, the script a first load fetches, a tap
 // on a card to the archive page painted in its frame, a direct load of that page, the soak.
 import { gzipSync } from 'node:zlib';
-import { coldPage, heapAfterGc, waitForCards, waitForText } from './browser.mjs';
+import { coldPage, heapAfterGc, pollInPage, waitForCards, waitForText } from './browser.mjs';
 import { heapSummary } from './heapDiff.mjs';
 
 const escapeRegExp = (s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -115,7 +115,7 @@ export function pageContent() {
 /** The page a tap opened, once its frame shows it: its own clock and its paint (`pageContent`). */
 export async function tappedPageContent(page, pagePath) {
   const frame = await openedFrame(page, pagePath);
-  return (await frame.waitForFunction(pageContent, null, { polling: 50, timeout: 30_000 })).jsonValue();
+  return pollInPage(frame, pageContent);
 }
 
 /** The frame that shows `pagePath`, once the page has one. */
@@ -163,7 +163,7 @@ export async function directLoad(browser, url) {
   const { context, page } = await coldPage(browser);
   try {
     await page.goto(url);
-    const content = await (await page.waitForFunction(pageContent, null, { polling: 50, timeout: 30_000 })).jsonValue();
+    const content = await pollInPage(page, pageContent);
     return content.at;
   } finally {
     await context.close();
@@ -464,7 +464,7 @@ function pageUsable() {
 /** Makes `pageContent` callable from `pageUsable` inside the frame. */
 async function usableIn(frame) {
   await frame.evaluate(`window.__benchPageContent = ${pageContent.toString()}`);
-  return (await frame.waitForFunction(pageUsable, null, { polling: 50, timeout: 30_000 })).jsonValue();
+  return pollInPage(frame, pageUsable);
 }
 
 /** The same page on its own in a fresh tab: navigation start to it being usable. */
