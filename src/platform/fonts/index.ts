@@ -53,9 +53,10 @@ async function loadFaces(name: string, sources: readonly FaceSource[]): Promise<
 
 export const fontLoader: FontLoaderPort = {
   load(name, source) {
-    const uri = typeof source === 'object' ? source.uri : String(source);
+    const uri = typeof source === 'object' ? source.uri : source;
     subsets ??= { list: readPageJson<FontSubsetList>(FONT_SUBSET_DATA_ELEMENT_ID) };
-    const sources = faceSources(subsets.list, pathOf(uri));
+    // The export lists its files by path; an asset that is not a path has no subset.
+    const sources = typeof uri === 'string' ? faceSources(subsets.list, pathOf(uri)) : [];
     if (sources.length > 1 && typeof FontFace === 'function' && typeof document !== 'undefined' && document.fonts)
       return loadFaces(name, sources);
     return loadAsync({ [name]: { uri, display: FontDisplay.SWAP } });
