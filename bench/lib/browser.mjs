@@ -7,8 +7,9 @@ import { createStaticServer, listen } from '../../scripts/serveStatic.mjs';
 import { ensureDir, WORK_DIR } from './util.mjs';
 
 export const VIEWPORT = { width: 412, height: 1720 };
-/** Every name but the loopback fails at once: nothing leaves the machine. */
-export const HOST_RULES = '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1';
+/** Resolver rules by which every name but the loopback fails at once: nothing leaves the machine. */
+export const LOOPBACK_ONLY = ['MAP * ~NOTFOUND', 'EXCLUDE localhost', 'EXCLUDE 127.0.0.1'];
+export const HOST_RULES = `--host-resolver-rules=${LOOPBACK_ONLY.join(', ')}`;
 
 const ARGS = [
   '--disable-gpu',

@@ -5,6 +5,7 @@
 // where the app is deployed, so the console shows what the app itself does.
 import { createHash, X509Certificate } from 'node:crypto';
 import { startCrashIngest } from '../../e2e/peers/crashIngest.mjs';
+import { HOST_RULES, LOOPBACK_ONLY } from './browser.mjs';
 import { makeCertificate, startTelemetryServer } from '../../e2e/peers/telemetryServer.mjs';
 
 const LOOPBACK = '127.0.0.1';
@@ -31,7 +32,7 @@ export function serviceHosts(build) {
  */
 export function hostRules(mappings) {
   const maps = mappings.map(({ host, port }) => `MAP ${host}:443 ${LOOPBACK}:${port}`);
-  return `--host-resolver-rules=${[...maps, 'MAP * ~NOTFOUND', 'EXCLUDE localhost', `EXCLUDE ${LOOPBACK}`].join(', ')}`;
+  return `--host-resolver-rules=${[...maps, ...LOOPBACK_ONLY].join(', ')}`;
 }
 
 /** The value Chromium's --ignore-certificate-errors-spki-list takes for a PEM certificate. */
@@ -44,7 +45,7 @@ export function spkiHash(certPem) {
 export async function startServicePeers(build) {
   const hosts = serviceHosts(build);
   const names = [hosts.telemetry, hosts.crashReport].filter(Boolean);
-  if (names.length === 0) return { flags: [hostRules([])], hosts, close: async () => {} };
+  if (names.length === 0) return { flags: [HOST_RULES], hosts, close: async () => {} };
   const tls = makeCertificate(names);
   const closers = [];
   const mappings = [];

@@ -8,7 +8,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { FONT_CATALOGUE } from '../../src/config/fonts/fontCatalogue';
 import { codePointsOf } from './codePoints';
-import { isLatin, unicodeRange, type FontSubsetList } from '../../src/platform/fonts/fontSubsets';
+import { isLatin, unicodeRange, type FontSubset, type FontSubsetList } from '../../src/platform/fonts/fontSubsets';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { subsetFont } = require('../iconFonts/subsetFont.js') as {
@@ -36,7 +36,7 @@ export function writeFontSubsets(
   fontUrls: ReadonlyMap<string, string>,
   warn: (message: string) => void = console.warn,
 ): FontSubsetList {
-  const list: Record<string, { url: string; range: string; rest: string }> = {};
+  const list: Record<string, FontSubset> = {};
   for (const [name, url] of fontUrls) {
     if (!TEXT_FACES.has(name) || !url.endsWith('.ttf') || SUBSET_FILE.test(url)) continue;
     const file = path.join(exportDir, ...url.split('/').filter(Boolean));
