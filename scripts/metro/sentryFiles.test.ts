@@ -13,7 +13,7 @@ type ResolveRequest = (context: object, moduleName: string, platform: string | n
 const config = require('../../metro.config.js') as { resolver: { resolveRequest: ResolveRequest } };
 const fallback: Resolution = { type: 'fallback' };
 const context = { resolveRequest: () => fallback };
-const resolve = (name: string) => config.resolver.resolveRequest(context, name, 'web');
+const resolve = (name: string, platform = 'web') => config.resolver.resolveRequest(context, name, platform);
 const packageDir = (name: string) => path.dirname(require.resolve(`${name}/package.json`));
 
 describe("the Metro resolver's Sentry files", () => {
@@ -31,6 +31,15 @@ describe("the Metro resolver's Sentry files", () => {
       expect(() => resolve(name)).toThrow(/not a file of/);
     },
   );
+
+  it.each([
+    ['@sentry-internal/replay', 'android', 'empty'],
+    ['@sentry-internal/replay-canvas', 'ios', 'empty'],
+    ['@sentry-internal/replay', 'web', 'fallback'],
+    ['@sentry-internal/feedback', 'android', 'fallback'],
+  ])('%s on %s resolves as %s', (name, platform, type) => {
+    expect(resolve(name, platform).type).toBe(type);
+  });
 
   it('leaves every other name to Metro', () => {
     expect(resolve('@sentry/core')).toBe(fallback);
