@@ -6,7 +6,7 @@ import type { BuildConfiguration } from '../../src/config/buildSchema';
 import { copyOf, defaultBuild, secondBuild } from '../../src/config/testing/builds';
 import { launchScreenFor } from './launchScreen';
 import { unpackPageData, type PackedPageData } from '../../src/platform/buildData/pageData';
-import { addFrameHooks, withBuildData, withLaunchScreen } from './writeIndexPage';
+import { addFrameHooks, pageScripts, withBuildData, withLaunchScreen } from './writeIndexPage';
 
 const FONTS = new Map(
   ['Roboto_400Regular', 'Lato_700Bold', 'Lato_400Regular', 'MaterialIcons'].map((name) => [
@@ -112,6 +112,36 @@ describe('the launch screen of a build', () => {
   });
 });
 
+describe('the script a page opened from the launch screen needs', () => {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'page-scripts-'));
+  const scripts = path.join(dir, '_expo', 'static', 'js', 'web');
+  mkdirSync(scripts, { recursive: true });
+  for (const name of [
+    'index-0a1b.js',
+    'index-2c3d.js',
+    'afterFirstScreen-4e5f.js',
+    'afterFirstScreen-4e5f.js.gz',
+    'sentryWeb-6a7b.js',
+  ])
+    writeFileSync(path.join(scripts, name), '');
+
+  it.each([
+    [
+      'at the root',
+      '<script src="/_expo/static/js/web/index-0a1b.js" defer>',
+      ['/_expo/static/js/web/afterFirstScreen-4e5f.js'],
+    ],
+    [
+      'under a base path',
+      '<script src="/app/_expo/static/js/web/index-0a1b.js" defer>',
+      ['/app/_expo/static/js/web/afterFirstScreen-4e5f.js'],
+    ],
+    ['with no entry script named', '<script>1</script>', []],
+  ])('is named where the entry script is, %s', (_name, head, expected) => {
+    expect(pageScripts(dir, `<html><head>${head}</head></html>`)).toEqual(expected);
+  });
+});
+
 describe('the launch screen of an export with Latin subsets of its text faces', () => {
   it('draws each such face from its subset, with the whole face behind it, and asks for the subset first', () => {
     const build = defaultBuild();
@@ -122,7 +152,7 @@ describe('the launch screen of an export with Latin subsets of its text faces', 
         .map((name) => [FONTS.get(name)!, { url: `/assets/${name}.latin.ttf`, range: 'U+20-7E', rest: 'U+416-44F' }]),
     );
     expect(Object.keys(subsets).length).toBeGreaterThan(0);
-    const screen = launchScreenFor(createAppConfig(build, { platform: 'web' }), FONTS, {}, subsets)!;
+    const screen = launchScreenFor(createAppConfig(build, { platform: 'web' }), FONTS, { fontSubsets: subsets })!;
     const html = withLaunchScreen(
       '<html><head></head><body><div id="root"></div></body></html>',
       screen,

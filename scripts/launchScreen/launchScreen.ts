@@ -54,6 +54,16 @@ export interface LaunchScreen {
   readonly pictureSets: readonly ({ readonly srcset: string; readonly sizes: string } | undefined)[];
 }
 
+/** What the export made beside the app's script that the launch screen draws on or asks for. */
+export interface LaunchScreenInputs {
+  /** The smaller copies of the card pictures. */
+  readonly pictures?: PictureList;
+  /** The Latin subsets of the text faces. */
+  readonly fontSubsets?: FontSubsetList;
+  /** The script files a page opened from the dashboard needs, as site paths. */
+  readonly pageScripts?: readonly string[];
+}
+
 /**
  * The launch screen of a build whose first screen is a dashboard; null for any other build.
  * `fontUrls` maps the registered font names (e.g. "Lato_700Bold") to their URLs in the export.
@@ -61,22 +71,20 @@ export interface LaunchScreen {
 export function launchScreenFor(
   appConfig: AppConfig,
   fontUrls: ReadonlyMap<string, string>,
-  pictureList: PictureList = {},
-  fontSubsets: FontSubsetList = {},
+  inputs: LaunchScreenInputs = {},
 ): LaunchScreen | null {
   const route = firstRouteForPath(appConfig, appConfig.initialRoute);
   if (!route) return null;
   const config = effectiveRouteConfig(appConfig, route);
   if (config.kind !== 'dashboard_activity') return null;
-  return drawDashboard(appConfig, config, fontUrls, pictureList, fontSubsets);
+  return drawDashboard(appConfig, config, fontUrls, inputs);
 }
 
 function drawDashboard(
   appConfig: AppConfig,
   config: DashboardActivityConfig,
   fontUrls: ReadonlyMap<string, string>,
-  pictureList: PictureList,
-  fontSubsets: FontSubsetList,
+  { pictures: pictureList = {}, fontSubsets = {}, pageScripts = [] }: LaunchScreenInputs,
 ): LaunchScreen {
   const theme = effectiveTheme(appConfig, config);
   const fonts = new Set<string>();
@@ -164,7 +172,7 @@ function drawDashboard(
     `${s} .o{position:absolute;inset:0;pointer-events:none;box-sizing:border-box}` +
     `${s} .n{flex:none;height:24px;border-top:0.5px solid #000}`;
   return {
-    head: `<style id="${LAUNCH_STYLE_ID}">${css}</style>${tapScript(appConfig)}`,
+    head: `<style id="${LAUNCH_STYLE_ID}">${css}</style>${tapScript(appConfig, pageScripts)}`,
     body,
     fonts: [...fonts],
     pictures: pictures.map((picture) => picture.src),
@@ -240,15 +248,19 @@ function actionIcon(
 
 /**
  * Runs before the launch screen is parsed: it is shown only on the addresses that open the
- * dashboard, and a first tap on a card is kept (and shown pressed) for the app.
+ * dashboard, and a first tap on a card is kept (and shown pressed) for the app. The tap also
+ * asks for the script its page needs, which the app would otherwise fetch only once its first
+ * screen is shown: on a slow link that is one wait fewer between the tap and the page.
  */
-function tapScript(appConfig: AppConfig): string {
+function tapScript(appConfig: AppConfig, pageScripts: readonly string[]): string {
   const paths = JSON.stringify(['/', appConfig.initialRoute, '/index.html']).replace(/</g, '\\u003c');
+  const scripts = JSON.stringify(pageScripts).replace(/</g, '\\u003c');
   return (
     `<script>(function(){var d=document.documentElement;` +
     `if(${paths}.indexOf(location.pathname)<0){d.classList.add('${LAUNCH_HIDDEN_CLASS}');return}` +
     `d.addEventListener('click',function(e){var l=document.getElementById('${LAUNCH_SCREEN_ID}');` +
     `if(!l||!l.contains(e.target)||window.${LAUNCH_TAP_MEMBER})return;` +
-    `var c=e.target.closest('[data-route]');if(!c)return;c.classList.add('tap');window.${LAUNCH_TAP_MEMBER}=c.getAttribute('data-route')},true)})();</script>`
+    `var c=e.target.closest('[data-route]');if(!c)return;c.classList.add('tap');window.${LAUNCH_TAP_MEMBER}=c.getAttribute('data-route');` +
+    `${scripts}.forEach(function(s){var p=document.createElement('link');p.rel='preload';p.as='script';p.href=s;document.head.appendChild(p)})},true)})();</script>`
   );
 }

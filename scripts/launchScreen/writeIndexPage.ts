@@ -40,6 +40,22 @@ function filesUnder(dir: string, pattern: RegExp): string[] {
   });
 }
 
+// The chunk of src/shell/afterFirstScreen.tsx: the screens of the pages the dashboard opens.
+const PAGE_SCRIPT_FILE = /^afterFirstScreen-[0-9a-f]+\.js$/;
+
+/**
+ * The script files a page opened from the dashboard needs, as the site paths the app asks for
+ * them by (beside its entry script, which index.html names).
+ */
+export function pageScripts(exportDir: string, html: string): string[] {
+  const entry = /<script src="([^"]*\/)index-[0-9a-f]+\.js"/.exec(html);
+  const dir = path.join(exportDir, '_expo', 'static', 'js', 'web');
+  if (!entry || !existsSync(dir)) return [];
+  return readdirSync(dir)
+    .filter((name) => PAGE_SCRIPT_FILE.test(name))
+    .map((name) => entry[1] + name);
+}
+
 /**
  * The font files of an export by their registered names ("Lato_700Bold.<hash>.ttf" → Lato_700Bold);
  * the Latin subsets written beside them are listed apart.
@@ -147,9 +163,14 @@ export function writeIndexPage(
 ): LaunchScreen | null {
   const build = loadBuildFile(selectedBuildFile(env), env);
   const fontUrls = exportedFonts(exportDir);
-  const screen = launchScreenFor(createAppConfig(build, { platform: 'web' }), fontUrls, pictures, fontSubsets);
   const file = path.join(exportDir, 'index.html');
-  const withData = withPictureData(withBuildData(readFileSync(file, 'utf8'), build), pictures);
+  const exported = readFileSync(file, 'utf8');
+  const screen = launchScreenFor(createAppConfig(build, { platform: 'web' }), fontUrls, {
+    pictures,
+    fontSubsets,
+    pageScripts: pageScripts(exportDir, exported),
+  });
+  const withData = withPictureData(withBuildData(exported, build), pictures);
   // The manifest, theme colour and icons that scripts/webApp/writeWebApp.ts writes beside it.
   const page = (Object.keys(fontSubsets).length > 0 ? withFontSubsetData(withData, fontSubsets) : withData).replace(
     '</head>',

@@ -99,7 +99,7 @@ describe('the copies an export writes', () => {
   });
 
   it('has the launch screen load the copy for the card width and reserve the picture its shape', () => {
-    const screen = launchScreenFor(createAppConfig(build, { platform: 'web' }), new Map(), list)!;
+    const screen = launchScreenFor(createAppConfig(build, { platform: 'web' }), new Map(), { pictures: list })!;
     const picture = `/${pictures[0]}`;
     const img = new RegExp(
       `<img class="p" alt="" src="${picture}" srcset="([^"]*)" sizes="([^"]*)" width="800" height="800"`,
@@ -120,7 +120,7 @@ describe('the copies an export writes', () => {
   });
 
   it('leaves a picture without copies as it was', () => {
-    const screen = launchScreenFor(createAppConfig(build, { platform: 'web' }), new Map(), {})!;
+    const screen = launchScreenFor(createAppConfig(build, { platform: 'web' }), new Map())!;
     expect(screen.body).toContain(`<img class="p" alt="" src="/${pictures[0]}" elementtiming="launch-picture">`);
     expect(existsSync(path.join(dir, pictures[0]))).toBe(true);
   });
