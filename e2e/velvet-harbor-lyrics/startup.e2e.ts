@@ -62,3 +62,41 @@ test('the first screen draws its text faces from their Latin subsets; a characte
   await expect.poll(() => page.evaluate((f) => document.fonts.check(`16px ${f}`, 'Ж'), family)).toBe(true);
   expect(logs.errors).toEqual([]);
 });
+
+test.describe('the script of the pages the dashboard opens', () => {
+  const SONGS_PATH = '/htmlarchive_1690208672_5c683bf46b';
+  /** When the page script was asked for (each time), the entry script arrived and the first screen was shown. */
+  const timing = () => {
+    const scripts = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    return {
+      chunk: scripts.filter((e) => /\/afterFirstScreen-[0-9a-f]+\.js$/.test(e.name)).map((e) => e.startTime),
+      entryArrived: scripts.find((e) => /\/index-[0-9a-f]+\.js$/.test(e.name))?.responseEnd,
+      firstScreen: performance.getEntriesByName('tessera-first-screen')[0]?.startTime,
+    };
+  };
+
+  test('is fetched once the first screen is shown, not beside it', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('#tessera-launch')).toHaveCount(0, { timeout: 10_000 });
+    await expect.poll(() => page.evaluate(timing).then((t) => t.chunk.length)).toBe(1);
+    const { chunk, firstScreen } = await page.evaluate(timing);
+    expect(chunk[0]).toBeGreaterThanOrEqual(firstScreen!);
+  });
+
+  test('is asked for by a tap on the launch screen, while the app is still on its way', async ({ page }) => {
+    const logs = collectLogs(page);
+    await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1_000));
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.locator(`#tessera-launch [data-route="${SONGS_PATH}"]`).click();
+    await expect(page).toHaveURL(new RegExp(`${SONGS_PATH}$`), { timeout: 20_000 });
+    await expect(page.frameLocator('iframe').last().getByRole('heading', { level: 1 }).first()).toBeVisible();
+    const { chunk, entryArrived } = await page.evaluate(timing);
+    // Fetched once: the app's own request for it is answered by what the tap asked for.
+    expect(chunk).toHaveLength(1);
+    expect(chunk[0]).toBeLessThan(entryArrived!);
+    expect(logs.errors).toEqual([]);
+  });
+});
