@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { collectLogs } from '../support/appLogs';
 
 test('starts on the initial route with the app title and no error', async ({ page }) => {
@@ -83,20 +83,33 @@ test.describe('the script of the pages the dashboard opens', () => {
     expect(chunk[0]).toBeGreaterThanOrEqual(firstScreen!);
   });
 
-  test('is asked for by a tap on the launch screen, while the app is still on its way', async ({ page }) => {
-    const logs = collectLogs(page);
-    await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
+  // The entry script comes late, so that what follows happens while only the page's own markup is up.
+  const holdEntryScript = (page: Page) =>
+    page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 1_000));
       await route.continue();
     });
-    await page.goto('/', { waitUntil: 'commit' });
-    await page.locator(`#tessera-launch [data-route="${SONGS_PATH}"]`).click();
-    await expect(page).toHaveURL(new RegExp(`${SONGS_PATH}$`), { timeout: 20_000 });
-    await expect(page.frameLocator('iframe').last().getByRole('heading', { level: 1 }).first()).toBeVisible();
-    const { chunk, entryArrived } = await page.evaluate(timing);
-    // Fetched once: the app's own request for it is answered by what the tap asked for.
-    expect(chunk).toHaveLength(1);
-    expect(chunk[0]).toBeLessThan(entryArrived!);
-    expect(logs.errors).toEqual([]);
-  });
+
+  for (const [name, open] of [
+    [
+      'a tap on the launch screen',
+      async (page: Page) => {
+        await page.goto('/', { waitUntil: 'commit' });
+        await page.locator(`#tessera-launch [data-route="${SONGS_PATH}"]`).click();
+      },
+    ],
+    ['the address of a page', (page: Page) => page.goto(SONGS_PATH, { waitUntil: 'commit' })],
+  ] as const)
+    test(`is asked for by ${name}, while the app is still on its way`, async ({ page }) => {
+      const logs = collectLogs(page);
+      await holdEntryScript(page);
+      await open(page);
+      await expect(page).toHaveURL(new RegExp(`${SONGS_PATH}$`), { timeout: 20_000 });
+      await expect(page.frameLocator('iframe').last().getByRole('heading', { level: 1 }).first()).toBeVisible();
+      const { chunk, entryArrived } = await page.evaluate(timing);
+      // Fetched once: the app's own request for it is answered by what was asked for before.
+      expect(chunk).toHaveLength(1);
+      expect(chunk[0]).toBeLessThan(entryArrived!);
+      expect(logs.errors).toEqual([]);
+    });
 });

@@ -248,19 +248,20 @@ function actionIcon(
 
 /**
  * Runs before the launch screen is parsed: it is shown only on the addresses that open the
- * dashboard, and a first tap on a card is kept (and shown pressed) for the app. The tap also
- * asks for the script its page needs, which the app would otherwise fetch only once its first
- * screen is shown: on a slow link that is one wait fewer between the tap and the page.
+ * dashboard, and a first tap on a card is kept (and shown pressed) for the app. An address of
+ * a page, and a tap, also ask for the script the pages need, which the app would otherwise
+ * fetch only once its first screen is shown or its page drawn: on a slow link that is one
+ * wait fewer before the page.
  */
 function tapScript(appConfig: AppConfig, pageScripts: readonly string[]): string {
   const paths = JSON.stringify(['/', appConfig.initialRoute, '/index.html']).replace(/</g, '\\u003c');
   const scripts = JSON.stringify(pageScripts).replace(/</g, '\\u003c');
   return (
     `<script>(function(){var d=document.documentElement;` +
-    `if(${paths}.indexOf(location.pathname)<0){d.classList.add('${LAUNCH_HIDDEN_CLASS}');return}` +
+    `function q(){${scripts}.forEach(function(s){var p=document.createElement('link');p.rel='preload';p.as='script';p.href=s;document.head.appendChild(p)})}` +
+    `if(${paths}.indexOf(location.pathname)<0){d.classList.add('${LAUNCH_HIDDEN_CLASS}');q();return}` +
     `d.addEventListener('click',function(e){var l=document.getElementById('${LAUNCH_SCREEN_ID}');` +
     `if(!l||!l.contains(e.target)||window.${LAUNCH_TAP_MEMBER})return;` +
-    `var c=e.target.closest('[data-route]');if(!c)return;c.classList.add('tap');window.${LAUNCH_TAP_MEMBER}=c.getAttribute('data-route');` +
-    `${scripts}.forEach(function(s){var p=document.createElement('link');p.rel='preload';p.as='script';p.href=s;document.head.appendChild(p)})},true)})();</script>`
+    `var c=e.target.closest('[data-route]');if(!c)return;c.classList.add('tap');window.${LAUNCH_TAP_MEMBER}=c.getAttribute('data-route');q()},true)})();</script>`
   );
 }

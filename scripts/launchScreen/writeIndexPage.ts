@@ -138,6 +138,14 @@ export function withLaunchScreen(
     .replace(ROOT_ELEMENT, `${ROOT_ELEMENT}${screen.body}`);
 }
 
+/** index.html asking for `scripts` beside its entry script. */
+export function withScriptPreloads(html: string, scripts: readonly string[]): string {
+  return html.replace(
+    '</head>',
+    `${scripts.map((src) => `<link rel="preload" href="${src}" as="script">`).join('')}</head>`,
+  );
+}
+
 /** The app's own pages of an export (archives, error pages), with the web view's start hook. Answers how many. */
 export function addFrameHooks(exportDir: string): number {
   let count = 0;
@@ -165,10 +173,11 @@ export function writeIndexPage(
   const fontUrls = exportedFonts(exportDir);
   const file = path.join(exportDir, 'index.html');
   const exported = readFileSync(file, 'utf8');
+  const scripts = pageScripts(exportDir, exported);
   const screen = launchScreenFor(createAppConfig(build, { platform: 'web' }), fontUrls, {
     pictures,
     fontSubsets,
-    pageScripts: pageScripts(exportDir, exported),
+    pageScripts: scripts,
   });
   const withData = withPictureData(withBuildData(exported, build), pictures);
   // The manifest, theme colour and icons that scripts/webApp/writeWebApp.ts writes beside it.
@@ -177,7 +186,11 @@ export function writeIndexPage(
     `${webAppHead(build)}${HIDDEN_IMAGE_STYLE}</head>`,
   );
   if (bareCopy) writeFileSync(path.join(exportDir, bareCopy), page);
-  writeFileSync(file, screen ? withLaunchScreen(page, screen, fontUrls, fontSubsets) : page);
+  // Without a launch screen the first screen is a page itself: its script is asked for at once.
+  writeFileSync(
+    file,
+    screen ? withLaunchScreen(page, screen, fontUrls, fontSubsets) : withScriptPreloads(page, scripts),
+  );
   addFrameHooks(exportDir);
   return screen;
 }
