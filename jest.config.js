@@ -17,6 +17,17 @@ const common = {
   ],
 };
 
+// A phone's bundle takes the crash-report SDK's packages through their phones' entries
+// (metro.config.js), and leaves the browser replay out; the native tests resolve them the same way.
+const sdkOnPhones = Object.fromEntries([
+  ['^@sentry-internal/replay(-canvas)?(/.*)?$', '<rootDir>/scripts/metro/emptyModule.js'],
+  ['^(@sentry(?:-internal)?/[^/]+)/(build/.+)$', '<rootDir>/node_modules/$1/$2'],
+  ...[...require('./scripts/metro/sentryPhoneEntries.js').writtenEntries()].map(([name, file]) => [
+    `^${name.replace('/', '\\/')}$`,
+    file,
+  ]),
+]);
+
 /**
  * One platform's project. The platform presets hand Babel only the platform and no preset when
  * the project has no Babel config file, so the options the default preset resolves are given here.
@@ -30,6 +41,8 @@ function nativeProject(platform) {
     preset: `jest-expo/${platform}`,
     testMatch: NATIVE_MATCH,
     testPathIgnorePatterns: IGNORED,
+    moduleNameMapper: { ...preset.moduleNameMapper, ...sdkOnPhones },
+    transformIgnorePatterns: [common.transformIgnorePatterns[0].replace('|uuid))', '|uuid|@sentry(-internal)?/))')],
     transform: {
       ...preset.transform,
       '\\.[jt]sx?$': ['babel-jest', { ...babel, caller: { ...babel.caller, platform } }],

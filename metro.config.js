@@ -5,6 +5,7 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const iconFonts = require('./scripts/iconFonts/metroAssetPlugin.js');
 const staticFiles = require('./scripts/staticFiles.cjs');
+const sentryPhoneEntries = require('./scripts/metro/sentryPhoneEntries.js');
 
 const config = getDefaultConfig(__dirname);
 config.transformer.assetPlugins = [
@@ -22,26 +23,26 @@ config.transformer.unstable_disableNormalizePseudoGlobals = true;
 const minifierKey = createHash('sha256').update(readFileSync(minifierPath)).digest('hex').slice(0, 12);
 config.cacheVersion = `${config.cacheVersion ?? ''}:icons-${iconFonts.cacheKey()}:minifier-${minifierKey}`;
 
-// The web's crash-report chunk takes the Sentry browser SDK's client, hooks and transports from
-// their own files (the package's entry would bring replay, feedback and tracing with them), and
-// runs the SDK's core a few of its files at a time; the packages list only their entries, so
-// those files are resolved here.
-const sentryFiles = [
-  ['@sentry/browser/build/npm/esm/prod/', '@sentry/browser', 'build/npm/esm/prod'],
-  ['@sentry/core/build/esm/', '@sentry/core', 'build/esm'],
-].map(([prefix, name, folder]) => ({
-  prefix,
-  name,
-  dir: path.join(path.dirname(require.resolve(`${name}/package.json`)), folder),
-}));
+// The crash-report SDK's files are named by their paths inside its packages: the web's
+// crash-report chunk takes the browser SDK's client, hooks and transports from their own files
+// (the package's entry would bring replay, feedback and tracing with them) and runs the SDK's
+// core a few of its files at a time, and the phones' entries below re-export from them. The
+// packages list only their entries, so those files are resolved here.
+const SDK_FILE = /^(@sentry(?:-internal)?\/[^/]+)\/(build\/.+)$/;
+// On a phone, the SDK's packages that declare no side effects resolve to entries that re-export
+// only what the bundle uses (scripts/metro/sentryPhoneEntries.js).
+const phoneEntries = sentryPhoneEntries.writtenEntries();
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const files = sentryFiles.find(({ prefix }) => moduleName.startsWith(prefix));
-  if (files) {
-    const file = path.join(files.dir, moduleName.slice(files.prefix.length));
-    if (!file.startsWith(files.dir + path.sep)) throw new Error(`not a file of ${files.name}: ${moduleName}`);
+  const sdkFile = SDK_FILE.exec(moduleName);
+  if (sdkFile) {
+    const dir = path.join(path.dirname(require.resolve(`${sdkFile[1]}/package.json`)), 'build');
+    const file = path.join(dir, '..', sdkFile[2]);
+    if (!file.startsWith(dir + path.sep)) throw new Error(`not a file of ${sdkFile[1]}: ${moduleName}`);
     return { type: 'sourceFile', filePath: file };
   }
+  if (platform !== 'web' && phoneEntries.has(moduleName))
+    return { type: 'sourceFile', filePath: phoneEntries.get(moduleName) };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

@@ -4,6 +4,7 @@
 // side by side, each with a scratch folder (and so a Metro cache) of its own.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -21,6 +22,32 @@ const parallel = Math.max(
   1,
   Math.min(builds.length, Math.floor((os.availableParallelism?.() ?? os.cpus().length) / 4)),
 );
+
+// The phones' entries of the crash-report SDK re-export only what the walk of its modules found
+// used; a module of the SDK in a bundle that the walk never read could use a name they lack.
+const sdkWalk = createRequire(import.meta.url)('./metro/sentryPhoneEntries.js');
+const walked = new Set(
+  [...sdkWalk.walk(root, sdkWalk.appStarts(root)).kept].map((file) =>
+    path.relative(path.join(root, 'node_modules'), file),
+  ),
+);
+
+/** The SDK's modules in a platform's bundle that the walk did not read. */
+function unwalkedSdkModules(outDir) {
+  const unwalked = [];
+  for (const platform of platforms) {
+    const dir = path.join(outDir, '_expo', 'static', 'js', platform);
+    for (const file of readdirSync(dir).filter((name) => name.endsWith('.hbc.map'))) {
+      const { sources } = JSON.parse(readFileSync(path.join(dir, file), 'utf8'));
+      for (const source of sources) {
+        const inPackages = source.split('/node_modules/').pop();
+        if (/^@sentry(-internal)?\//.test(inPackages) && !walked.has(inPackages.split('/').join(path.sep)))
+          unwalked.push(`${platform}: ${inPackages}`);
+      }
+    }
+  }
+  return unwalked;
+}
 
 /** The Hermes bytecode bundle of each platform in an export, or the platforms that have none. */
 function missingBytecode(outDir) {
@@ -42,6 +69,7 @@ function exportBuild(build) {
     '--output-dir',
     outDir,
     '--clear',
+    '--source-maps',
   ];
   const started = Date.now();
   return new Promise((resolve) => {
@@ -63,6 +91,13 @@ function exportBuild(build) {
     child.on('close', (code) => {
       const seconds = ((Date.now() - started) / 1000).toFixed(0);
       const missing = code === 0 ? missingBytecode(outDir) : platforms;
+      const unwalked = code === 0 && missing.length === 0 ? unwalkedSdkModules(outDir) : [];
+      if (unwalked.length > 0) {
+        console.error(
+          `native export ${build}: modules of the crash-report SDK the walk did not read:\n${unwalked.join('\n')}`,
+        );
+        return resolve(false);
+      }
       if (code === 0 && missing.length === 0)
         console.log(
           `native export ${build}: ${platforms.join(', ')} in ${seconds} s -> ${path.relative(root, outDir)}`,

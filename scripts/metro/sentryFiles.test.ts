@@ -16,7 +16,7 @@ const context = { resolveRequest: () => fallback };
 const resolve = (name: string, platform = 'web') => config.resolver.resolveRequest(context, name, platform);
 const packageDir = (name: string) => path.dirname(require.resolve(`${name}/package.json`));
 
-describe("the Metro resolver's Sentry files", () => {
+describe("the Metro resolver's SDK files", () => {
   it.each([
     ['@sentry/browser/build/npm/esm/prod/sdk.js', '@sentry/browser', 'build/npm/esm/prod/sdk.js'],
     ['@sentry/core/build/esm/client.js', '@sentry/core', 'build/esm/client.js'],
@@ -41,8 +41,19 @@ describe("the Metro resolver's Sentry files", () => {
     expect(resolve(name, platform).type).toBe(type);
   });
 
+  it.each([
+    ['@sentry/core', 'android'],
+    ['@sentry/browser', 'ios'],
+  ])("%s on %s is the phones' own entry", (name, platform) => {
+    expect(resolve(name, platform)).toEqual({
+      type: 'sourceFile',
+      filePath: path.join(__dirname, 'sentryPhone', `${name}.js`),
+    });
+  });
+
   it('leaves every other name to Metro', () => {
     expect(resolve('@sentry/core')).toBe(fallback);
+    expect(resolve('@sentry/react-native', 'android')).toBe(fallback);
     expect(resolve('react')).toBe(fallback);
   });
 });
