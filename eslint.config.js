@@ -29,6 +29,18 @@ const SOURCE = ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'];
 // Tests and what only tests import; shipped code is everything else under src/ and app/.
 const TEST_SUPPORT = ['**/*.test.ts', '**/*.test.tsx', '**/testing/**', 'src/platform/fake/**'];
 
+// The phones' bundle leaves the ads SDK's consent-string decoder out (metro.config.js): nothing of
+// the app may reach it, directly or through the two consent calls that decode with it.
+const phonesLeaveOut = {
+  regex: '^@iabtcf/',
+  message: "the phones' bundle leaves the consent-string decoder out (metro.config.js)",
+};
+const decodingConsentCalls = ['getTCModel', 'getUserChoices'].map((property) => ({
+  object: 'AdsConsent',
+  property,
+  message: "decodes the consent string, which the phones' bundle leaves out (metro.config.js)",
+}));
+
 const navigationRule = { regex: '^@react-navigation/', message: 'use the expo-router entry points' };
 const testSupportRule = {
   // Relative paths only: a package's own folders of those names are no concern here.
@@ -50,6 +62,7 @@ function shippedRestrictions(place) {
           })),
         navigationRule,
         testSupportRule,
+        phonesLeaveOut,
       ],
     },
   ];
@@ -106,6 +119,7 @@ module.exports = defineConfig([
     ignores: TEST_SUPPORT,
     rules: { 'no-restricted-imports': shippedRestrictions(place) },
   })),
+  { files: SOURCE, rules: { 'no-restricted-properties': ['error', ...decodingConsentCalls] } },
   {
     files: ['src/**/*.ts', 'app/**/*.ts'],
     ignores: ['src/platform/**', '**/use*.ts', '**/*.test.ts', ...notLogic],

@@ -43,6 +43,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform !== 'web' && phoneEntries.has(moduleName))
     return { type: 'sourceFile', filePath: phoneEntries.get(moduleName) };
+  // The ads SDK decodes the consent string itself only in two calls of its consent API that the
+  // app never makes (the lint rules forbid them); the decoder is 60 KB of a phone's bytecode.
+  if (platform !== 'web' && moduleName === '@iabtcf/core') return { type: 'empty' };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

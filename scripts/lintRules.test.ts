@@ -12,7 +12,7 @@ const PROJECT_ROOT = path.resolve(__dirname, '..');
 const LINT_CASES = `
 const { ESLint } = require('eslint');
 const config = require('./eslint.config.js');
-const rules = new Set(['no-restricted-imports', '@typescript-eslint/no-restricted-imports']);
+const rules = new Set(['no-restricted-imports', '@typescript-eslint/no-restricted-imports', 'no-restricted-properties']);
 const eslint = new ESLint({ cwd: process.cwd(), overrideConfigFile: true, overrideConfig: config });
 const cases = JSON.parse(require('node:fs').readFileSync(0, 'utf8'));
 Promise.all(
@@ -33,6 +33,8 @@ function importErrors(pairs: [string, string][]): string[][] {
   });
   return JSON.parse(output) as string[][];
 }
+
+const ADS_CONSENT = "import { AdsConsent } from 'react-native-google-mobile-ads';";
 
 // [file, import line, what the error must say (undefined: allowed)]
 const cases: [string, string, string | undefined][] = [
@@ -60,6 +62,10 @@ const cases: [string, string, string | undefined][] = [
   ['src/ads/BannerSlot.tsx', "import { FakeAds } from '../platform/fake/FakeAds';", 'for tests'],
   ['src/shell/AppView.tsx', "import { renderWithApp } from './testing/renderWithApp';", 'for tests'],
   ['src/platform/ads/index.tsx', "import { FakeAds } from '../fake/FakeAds';", 'for tests'],
+  // The phones' bundle leaves the consent-string decoder out: no import of it, no call that uses it.
+  ['src/platform/ads/umpConsent.ts', "import { TCString } from '@iabtcf/core';", 'consent-string decoder'],
+  ['src/platform/ads/umpConsent.ts', `${ADS_CONSENT}\nvoid AdsConsent.getUserChoices();`, 'decodes the consent'],
+  ['src/platform/ads/umpConsent.ts', `${ADS_CONSENT}\nvoid AdsConsent.getConsentInfo();`, undefined],
   ['app/index.tsx', "import { defaultAppConfig } from '../src/config/testing/builds';", 'for tests'],
   ['src/ads/BannerSlot.test.tsx', "import { FakeAds } from '../platform/fake/FakeAds';", undefined],
   ['src/shell/testing/renderMore.tsx', "import { FakeClock } from '../../platform/fake/FakeClock';", undefined],

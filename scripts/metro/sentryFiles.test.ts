@@ -37,6 +37,8 @@ describe("the Metro resolver's SDK files", () => {
     ['@sentry-internal/replay-canvas', 'ios', 'empty'],
     ['@sentry-internal/replay', 'web', 'fallback'],
     ['@sentry-internal/feedback', 'android', 'fallback'],
+    ['@iabtcf/core', 'ios', 'empty'],
+    ['@iabtcf/core', 'web', 'fallback'],
   ])('%s on %s resolves as %s', (name, platform, type) => {
     expect(resolve(name, platform).type).toBe(type);
   });
