@@ -31,6 +31,30 @@ test('a launch-screen picture that never arrives does not keep the app from star
   expect(logs.errors).toEqual([]);
 });
 
+test("the faces of the first screen's native ad are asked for once the app's script has come, not when the ad is drawn", async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('native-ad-slot').first()).toBeVisible();
+  await expect(page.locator('#tessera-launch')).toHaveCount(0, { timeout: 10_000 });
+  const timing = await page.evaluate(() => {
+    const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+    const faces = performance
+      .getEntriesByType('resource')
+      .filter((entry) => /\/Roboto_(400Regular|700Bold)\.[^/]*$/.test(entry.name));
+    return {
+      loaded: [navigation.domContentLoadedEventStart, navigation.domContentLoadedEventEnd],
+      starts: faces.map((entry) => entry.startTime),
+    };
+  });
+  // Fetched once each, while the document's content-loaded handlers run.
+  expect(timing.starts).toHaveLength(2);
+  for (const start of timing.starts) {
+    expect(start).toBeGreaterThanOrEqual(timing.loaded[0]);
+    expect(start).toBeLessThanOrEqual(timing.loaded[1]);
+  }
+});
+
 test('the first screen draws its text faces from their Latin subsets; a character beyond them brings the whole face', async ({
   page,
 }) => {

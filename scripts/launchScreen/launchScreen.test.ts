@@ -9,7 +9,7 @@ import { unpackPageData, type PackedPageData } from '../../src/platform/buildDat
 import { addFrameHooks, pageScripts, withBuildData, withLaunchScreen } from './writeIndexPage';
 
 const FONTS = new Map(
-  ['Roboto_400Regular', 'Lato_700Bold', 'Lato_400Regular', 'MaterialIcons'].map((name) => [
+  ['Roboto_400Regular', 'Roboto_700Bold', 'Lato_700Bold', 'Lato_400Regular', 'MaterialIcons'].map((name) => [
     name,
     `/assets/${name}.abc.ttf`,
   ]),
@@ -95,6 +95,23 @@ describe('the launch screen of a build', () => {
     expect(element).not.toBeNull();
     expect(element![1]).not.toMatch(/<\//);
     expect(unpackPageData(JSON.parse(element![1]) as PackedPageData)).toEqual(build);
+  });
+
+  it('asks for the faces of a native ad it covers, which only the app draws with', () => {
+    const withAd = screenOf(defaultBuild())!;
+    expect(withAd.appFonts).toEqual(expect.arrayContaining(['Roboto_700Bold', 'Roboto_400Regular']));
+    expect(withAd.head).not.toMatch(/font-family:Roboto_700Bold;/);
+    const html = withLaunchScreen('<html><head></head><body><div id="root"></div></body></html>', withAd, FONTS);
+    // Asked for by a script once the app's own has come, not among the screen's preloads.
+    expect(html).not.toContain('<link rel="preload" href="/assets/Roboto_700Bold.abc.ttf"');
+    expect(html).toMatch(
+      /<script>document\.addEventListener\('DOMContentLoaded'.*"\/assets\/Roboto_700Bold\.abc\.ttf"/,
+    );
+
+    const build = copyOf(defaultBuild());
+    const dashboard = dashboardOf(build);
+    dashboard.dashboardItems = dashboard.dashboardItems.filter((item) => !item.itemKey.startsWith('nativeadcard'));
+    expect(screenOf(build)!.appFonts).toEqual([]);
   });
 
   it('goes into index.html beside the empty root, with the fonts and pictures asked for in the head', () => {

@@ -17,6 +17,7 @@ import { resolveFontFace } from '../../src/config/fonts/fontCatalogue';
 import { toCssColor } from '../../src/config/theme/color';
 import { resolveTextStyle } from '../../src/config/theme/themeRules';
 import type { TextStyle } from '../../src/config/theme/types';
+import { nativeAdFaces } from '../../src/ads/nativeAdStyleOptions';
 import { layoutGrid } from '../../src/screens/dashboard/gridLayout';
 import { layoutActions, leadingElementFor, TOOLBAR_HEIGHT } from '../../src/shell/frame/appBarRules';
 import { MATERIAL, materialIcon } from '../../src/shell/materialIcons';
@@ -48,6 +49,11 @@ export interface LaunchScreen {
   readonly body: string;
   /** The font files the screen uses, by registered name. */
   readonly fonts: readonly string[];
+  /**
+   * The font files the app's own first screen draws with beyond those (a native ad's faces), by
+   * registered name: asked for with the screen's, so that they are there when the app is.
+   */
+  readonly appFonts: readonly string[];
   /** The pictures it shows, as site paths. */
   readonly pictures: readonly string[];
   /** For each picture, its smaller copies as `srcset` and `sizes`, when the export made any. */
@@ -134,10 +140,16 @@ function drawDashboard(
     100,
   );
   const cards: string[] = [];
+  const appFonts = new Set<string>();
   items.forEach((item, index) => {
     const box = layout.boxes[index];
     if (cards.length >= MAX_CARDS || box.width <= 0 || box.height <= 0 || box.y >= DRAWN_HEIGHT_IN_WIDTHS * 100) return;
     cards.push(drawCard(item, box, textCss, pictures, pictureList));
+    if (item.kind !== 'nativeAdCard') return;
+    for (const { fontFamily, fontWeight } of Object.values(nativeAdFaces(theme))) {
+      const face = fontFamily && fontFamily !== 'System' ? resolveFontFace(fontFamily, fontWeight) : undefined;
+      if (face && fontUrls.has(face.name)) appFonts.add(face.name);
+    }
   });
 
   const banner = config.bannerEnabled ? '<div class="n"></div>' : '';
@@ -175,6 +187,7 @@ function drawDashboard(
     head: `<style id="${LAUNCH_STYLE_ID}">${css}</style>${tapScript(appConfig, pageScripts)}`,
     body,
     fonts: [...fonts],
+    appFonts: [...appFonts].filter((name) => !fonts.has(name)),
     pictures: pictures.map((picture) => picture.src),
     pictureSets: pictures.map((picture) => picture.set),
   };

@@ -114,19 +114,32 @@ export function withFontSubsetData(html: string, subsets: FontSubsetList): strin
  * index.html with the launch screen in it; the fonts and pictures are asked for at once, each
  * face by the file its Latin text is drawn from.
  */
+/**
+ * The faces only the app's own first screen draws with are asked for once the app's script has
+ * come (the deferred script has run when the document's content is loaded): early enough to be
+ * there when the app draws with them, without taking the line from the script and the screen's
+ * pictures on a slow link.
+ */
+function appFontsScript(urls: readonly string[]): string {
+  if (urls.length === 0) return '';
+  return (
+    `<script>document.addEventListener('DOMContentLoaded',function(){${JSON.stringify(urls)}.forEach(function(u){` +
+    `var l=document.createElement('link');l.rel='preload';l.as='font';l.type='font/ttf';l.crossOrigin='anonymous';l.href=u;document.head.appendChild(l)})})</script>`
+  );
+}
+
 export function withLaunchScreen(
   html: string,
   screen: LaunchScreen,
   fontUrls: ReadonlyMap<string, string>,
   fontSubsets: FontSubsetList = {},
 ): string {
+  const fontUrl = (name: string) => faceSources(fontSubsets, fontUrls.get(name)!)[0].url;
   const preloads =
     screen.fonts
-      .map(
-        (name) =>
-          `<link rel="preload" href="${faceSources(fontSubsets, fontUrls.get(name)!)[0].url}" as="font" type="font/ttf" crossorigin>`,
-      )
+      .map((name) => `<link rel="preload" href="${fontUrl(name)}" as="font" type="font/ttf" crossorigin>`)
       .join('') +
+    appFontsScript(screen.appFonts.map(fontUrl)) +
     screen.pictures
       .map(
         (src, i) =>

@@ -1,13 +1,12 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import type { AdUnit } from '../config/AppConfig';
-import { resolveTextStyle } from '../config/theme/themeRules';
 import { ORVANTO_NATIVE_AD } from '../platform/ads/OrvantoNativeAdLayout';
 import type { NativeAd, NativeAdFonts } from '../platform/ads/types';
 import { useTextStyle } from '../shell/fonts/useTextStyle';
 import { useTheme } from '../shell/theme/ThemeContext';
 import { useAdEnvironment } from './adEnvironment';
-import { nativeAdStyleOptions } from './nativeAdStyleOptions';
+import { nativeAdFaces, nativeAdStyleOptions } from './nativeAdStyleOptions';
 
 export interface NativeAdViewProps {
   readonly unit: AdUnit;
@@ -25,11 +24,11 @@ export function NativeAdView({ unit, onLoaded, onFailed }: NativeAdViewProps) {
   const theme = useTheme();
   const [ad, setAd] = useState<NativeAd | undefined>(undefined);
   const [loaded, setLoaded] = useState(false);
-  // The card's faces: the family of the theme's body text, from the runtime's catalogue.
-  const family = resolveTextStyle(theme, 'bodyMedium').fontFamily;
-  const headline = useTextStyle({ fontFamily: family, fontWeight: 700, inherit: true });
-  const text = useTextStyle({ fontFamily: family, fontWeight: 400, inherit: true });
-  const callToAction = useTextStyle({ fontFamily: family, fontWeight: 700, inherit: true });
+  // The card's faces, from the runtime's catalogue.
+  const faces = nativeAdFaces(theme);
+  const headline = useTextStyle({ ...faces.headline, inherit: true });
+  const text = useTextStyle({ ...faces.text, inherit: true });
+  const callToAction = useTextStyle({ ...faces.callToAction, inherit: true });
   const fonts = useMemo<NativeAdFonts>(() => ({ headline, text, callToAction }), [headline, text, callToAction]);
   const latest = useRef({ unit, onLoaded, onFailed, scheme: theme.colorScheme });
   useLayoutEffect(() => {

@@ -1,5 +1,6 @@
 import type { Argb } from '../config/theme/color';
-import type { ColorScheme } from '../config/theme/types';
+import { resolveTextStyle } from '../config/theme/themeRules';
+import type { ColorScheme, Theme } from '../config/theme/types';
 import type { NativeAdStyleOptions } from '../platform/ads/types';
 
 /** "#" + the 32-bit ARGB value in lowercase hexadecimal, without leading zeros. */
@@ -24,4 +25,14 @@ export function nativeAdStyleOptions(
       backgroundColor: argbHexText(scheme.secondary),
     },
   };
+}
+
+/** A native ad card's faces: the family of the theme's body text, bold and regular. */
+export function nativeAdFaces(theme: Theme) {
+  const fontFamily = resolveTextStyle(theme, 'bodyMedium').fontFamily;
+  return {
+    headline: { fontFamily, fontWeight: 700 },
+    text: { fontFamily, fontWeight: 400 },
+    callToAction: { fontFamily, fontWeight: 700 },
+  } as const;
 }
