@@ -24,12 +24,12 @@ function packageOf(specifier) {
 
 const entryFileOf = (packageName) => path.join(ENTRY_DIR, ...packageName.split('/')) + '.js';
 
-const importedName = (spec) =>
-  spec.type === 'ImportNamespaceSpecifier'
+const importedName = (specifier) =>
+  specifier.type === 'ImportNamespaceSpecifier'
     ? '*'
-    : spec.type === 'ImportDefaultSpecifier'
+    : specifier.type === 'ImportDefaultSpecifier'
       ? 'default'
-      : (spec.imported.value ?? spec.imported.name);
+      : (specifier.imported.value ?? specifier.imported.name);
 
 /**
  * What one module imports, re-exports and defines, from its syntax: `imports` are
@@ -62,15 +62,17 @@ function moduleSyntax(code, file) {
   for (const statement of ast.program.body) {
     if (statement.type === 'ImportDeclaration') {
       if (statement.importKind === 'type') continue;
-      const specifiers = statement.specifiers.filter((spec) => spec.importKind !== 'type');
+      const specifiers = statement.specifiers.filter((specifier) => specifier.importKind !== 'type');
       const names = specifiers.map(importedName);
       imports.push({ source: statement.source.value, names: names.includes('*') ? '*' : names });
-      for (const spec of specifiers)
-        bindings.set(spec.local.name, { source: statement.source.value, imported: importedName(spec) });
+      for (const specifier of specifiers)
+        bindings.set(specifier.local.name, { source: statement.source.value, imported: importedName(specifier) });
     } else if (statement.type === 'ExportNamedDeclaration' && statement.source) {
       if (statement.exportKind === 'type') continue;
-      const pairs = statement.specifiers.map((spec) =>
-        spec.type === 'ExportNamespaceSpecifier' ? [spec.exported.name, '*'] : [spec.exported.name, spec.local.name],
+      const pairs = statement.specifiers.map((specifier) =>
+        specifier.type === 'ExportNamespaceSpecifier'
+          ? [specifier.exported.name, '*']
+          : [specifier.exported.name, specifier.local.name],
       );
       reexports.push({ source: statement.source.value, pairs });
     } else if (statement.type === 'ExportAllDeclaration') {
@@ -79,11 +81,11 @@ function moduleSyntax(code, file) {
       const { declaration } = statement;
       if (declaration?.id) locals.add(declaration.id.name);
       for (const d of declaration?.declarations ?? []) if (d.id.type === 'Identifier') locals.add(d.id.name);
-      for (const spec of statement.specifiers) {
+      for (const specifier of statement.specifiers) {
         // `import * as x from './y'; export { x as z }` re-exports, as `export * as z` would.
-        const binding = bindings.get(spec.local.name);
-        if (binding) reexports.push({ source: binding.source, pairs: [[spec.exported.name, binding.imported]] });
-        else locals.add(spec.exported.name);
+        const binding = bindings.get(specifier.local.name);
+        if (binding) reexports.push({ source: binding.source, pairs: [[specifier.exported.name, binding.imported]] });
+        else locals.add(specifier.exported.name);
       }
       calls(statement);
     } else {
