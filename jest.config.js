@@ -8,13 +8,16 @@ const NATIVE_TESTS = '\\.native\\.test\\.tsx?$';
 const NATIVE_MATCH = ['**/*.native.test.ts', '**/*.native.test.tsx'];
 const IGNORED = ['/node_modules/', '/e2e/', '/dist'];
 
+// The packages that ship untranspiled code, which Babel compiles for the tests.
+const TRANSPILED =
+  '(jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|expo-router|standard-navigation|zod/|fast-check|pure-rand|uuid';
+const transformIgnored = (packages) => [`node_modules/(?!(${packages}))`];
+
 const common = {
   rootDir: __dirname,
   roots: ['<rootDir>/src', '<rootDir>/scripts', '<rootDir>/examples'],
   setupFiles: ['<rootDir>/jest.setup.js'],
-  transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|expo-router|standard-navigation|zod/|fast-check|pure-rand|uuid))',
-  ],
+  transformIgnorePatterns: transformIgnored(TRANSPILED),
 };
 
 // A phone's bundle takes the crash-report SDK's packages through their phones' entries
@@ -42,7 +45,8 @@ function nativeProject(platform) {
     testMatch: NATIVE_MATCH,
     testPathIgnorePatterns: IGNORED,
     moduleNameMapper: { ...preset.moduleNameMapper, ...sdkOnPhones },
-    transformIgnorePatterns: [common.transformIgnorePatterns[0].replace('|uuid))', '|uuid|@sentry(-internal)?/))')],
+    // The SDK's ES modules, which the phones' entries re-export.
+    transformIgnorePatterns: transformIgnored(`${TRANSPILED}|@sentry(-internal)?/`),
     transform: {
       ...preset.transform,
       '\\.[jt]sx?$': ['babel-jest', { ...babel, caller: { ...babel.caller, platform } }],

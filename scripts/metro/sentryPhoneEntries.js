@@ -204,18 +204,14 @@ function walk(projectRoot, starts) {
     else keep(info.entry);
   };
 
-  for (const file of starts) {
+  const followAll = (file) => {
     const { imports, reexports } = syntaxOf(file);
     for (const { source, names } of imports) follow(file, source, names);
     for (const { source, pairs } of reexports) follow(file, source, pairs === '*' ? '*' : pairs.map(([, i]) => i));
-  }
-  while (queue.length) {
-    const file = queue.shift();
-    const { imports, reexports } = syntaxOf(file);
-    for (const { source, names } of imports) follow(file, source, names);
-    for (const { source, pairs } of reexports) follow(file, source, pairs === '*' ? '*' : pairs.map(([, i]) => i));
-  }
-  return { kept, used, packageInfo };
+  };
+  starts.forEach(followAll);
+  while (queue.length) followAll(queue.shift());
+  return { kept, used };
 }
 
 /** A module of the SDK as a package's path: `@sentry/core/build/esm/client.js`. */
@@ -282,7 +278,7 @@ function writtenEntries() {
   return entries;
 }
 
-module.exports = { ENTRY_DIR, entryFileOf, moduleSyntax, phoneEntries, walk, writtenEntries, appStarts };
+module.exports = { ENTRY_DIR, entryFileOf, phoneEntries, walk, writtenEntries, appStarts };
 
 if (require.main === module && process.argv.includes('--write')) {
   const projectRoot = path.resolve(__dirname, '..', '..');
