@@ -110,6 +110,18 @@ test.describe('banners', () => {
     expect(slotBox!.y + slotBox!.height - (bannerBox!.y + bannerBox!.height)).toBeCloseTo(8, 0);
     // centred
     expect(bannerBox!.x + 160).toBeCloseTo(slotBox!.x + slotBox!.width / 2, 0);
+    // Its label is set in the native ad's bold face, which the page loads, not in the toolkit's
+    // default font list (looked up anew at its first layout), and is not bolded again.
+    const label = banner.getByText('Test ad · banner 320 x 50');
+    await expect
+      .poll(() =>
+        label.evaluate((el) => {
+          const { fontFamily, fontWeight } = getComputedStyle(el);
+          const loaded = [...document.fonts].some((f) => f.family === fontFamily && f.status === 'loaded');
+          return { fontFamily, fontWeight, loaded };
+        }),
+      )
+      .toEqual({ fontFamily: 'Roboto_700Bold', fontWeight: '400', loaded: true });
 
     await expect
       .poll(() => logs.developer.filter((l) => l.startsWith('Admob banner imp ')))

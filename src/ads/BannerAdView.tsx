@@ -1,7 +1,10 @@
 import { useRef, useState } from 'react';
 import { View } from 'react-native';
+import { useTheme } from '../shell/theme/ThemeContext';
 import type { AdResponseInfo } from '../platform/ads/types';
+import { useTextStyle } from '../shell/fonts/useTextStyle';
 import { useAdEnvironment } from './adEnvironment';
+import { nativeAdFaces } from './nativeAdStyleOptions';
 
 export const BANNER_WIDTH = 320;
 export const BANNER_HEIGHT = 50;
@@ -28,6 +31,11 @@ export function BannerAdView({ adUnitId, onImpression }: BannerAdViewProps) {
   const [unitId] = useState(adUnitId);
   const [failed, setFailed] = useState(false);
   const responseInfo = useRef<AdResponseInfo | null>(null);
+  // A label the app draws is set like a native ad's headline: a catalogue face, not the default list.
+  const theme = useTheme();
+  const labelFace = useTextStyle(
+    environment?.ads.drawsBannerLabel ? { ...nativeAdFaces(theme).headline, inherit: true } : undefined,
+  );
   if (!environment || failed) return null;
   const { BannerAd } = environment.ads;
   return (
@@ -43,6 +51,7 @@ export function BannerAdView({ adUnitId, onImpression }: BannerAdViewProps) {
     >
       <BannerAd
         adUnitId={unitId}
+        labelFace={environment.ads.drawsBannerLabel ? labelFace : undefined}
         onLoaded={(info) => (responseInfo.current = info)}
         // Unmounting the SDK's view disposes the banner.
         onFailedToLoad={() => setFailed(true)}

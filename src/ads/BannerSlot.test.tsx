@@ -2,7 +2,10 @@ import { act, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { defaultAppConfig } from '../config/testing/builds';
+import { FONT_CATALOGUE, resolveFontFace } from '../config/fonts/fontCatalogue';
+import { createFontStore } from '../shell/fonts/fontStore';
 import { BannerSlot } from './BannerSlot';
+import { nativeAdFaces } from './nativeAdStyleOptions';
 import { fakeAdEnvironment, renderWithAds } from './testing/renderWithAds';
 
 const appConfig = defaultAppConfig();
@@ -29,6 +32,22 @@ describe('BannerSlot', () => {
     });
     expect(style('banner-ad')).toMatchObject({ width: 320, height: 50 });
     expect(ads.banners.map((b) => [b.adUnitId, b.mounted])).toEqual([[UNIT, true]]);
+  });
+
+  it.each([
+    ['draws its banners itself', true],
+    ['has its SDK draw them', false],
+  ])('sets the label of a port that %s in a catalogue face, and asks for a face only then', async (_, drawsLabel) => {
+    const { environment, ads } = setUp();
+    ads.drawsBannerLabel = drawsLabel;
+    const load = jest.fn(() => Promise.resolve());
+    const files = Object.fromEntries([...FONT_CATALOGUE.values()].flat().map((face) => [face.name, 1]));
+    const fonts = createFontStore({ load }, files);
+    renderWithAds(<BannerSlot config={SONGS} />, environment, { appConfig, fonts });
+    await act(async () => {});
+    const face = resolveFontFace(nativeAdFaces(appConfig.theme).headline.fontFamily!, 700);
+    expect(ads.banners[0].props.labelFace).toEqual(drawsLabel ? { fontFamily: face.name } : undefined);
+    expect(load.mock.calls.map(([name]) => name)).toEqual(drawsLabel ? [face.name] : []);
   });
 
   it('collapses to the line and disposes the banner when it fails to load', () => {

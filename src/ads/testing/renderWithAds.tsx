@@ -4,7 +4,7 @@ import type { AppConfig } from '../../config/AppConfig';
 import { FakeAds } from '../../platform/fake/FakeAds';
 import { FakeConsent } from '../../platform/fake/FakeConsent';
 import { RecordingLog } from '../../platform/fake/RecordingLog';
-import { createFontStore } from '../../shell/fonts/fontStore';
+import { createFontStore, type FontStore } from '../../shell/fonts/fontStore';
 import { FontStoreContext } from '../../shell/fonts/useTextStyle';
 import { renderWithApp } from '../../shell/testing/renderWithApp';
 import { BannerRegistry } from '../BannerRegistry';
@@ -35,9 +35,13 @@ export function fakeAdEnvironment() {
   return { environment, ads, events, developerLog, privacyOptions, showPrivacyOptions };
 }
 
-export function renderWithAds(ui: ReactElement, environment: AdEnvironment, options: { appConfig?: AppConfig } = {}) {
+export function renderWithAds(
+  ui: ReactElement,
+  environment: AdEnvironment,
+  { fonts = noFonts, ...options }: { appConfig?: AppConfig; fonts?: FontStore } = {},
+) {
   const Wrapper = ({ children }: { children: ReactNode }) => (
-    <FontStoreContext.Provider value={noFonts}>
+    <FontStoreContext.Provider value={fonts}>
       <AdEnvironmentContext.Provider value={environment}>{children}</AdEnvironmentContext.Provider>
     </FontStoreContext.Provider>
   );

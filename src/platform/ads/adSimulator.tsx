@@ -114,7 +114,7 @@ function loadInterstitial(adUnitId: string, callbacks: InterstitialLoadCallbacks
   );
 }
 
-function SimulatedBanner({ onLoaded, onFailedToLoad, onImpression }: BannerAdProps) {
+function SimulatedBanner({ onLoaded, onFailedToLoad, onImpression, labelFace }: BannerAdProps) {
   const [loaded, setLoaded] = useState(false);
   const latest = useRef({ onLoaded, onFailedToLoad, onImpression });
   useLayoutEffect(() => {
@@ -151,7 +151,14 @@ function SimulatedBanner({ onLoaded, onFailedToLoad, onImpression }: BannerAdPro
         borderStyle: 'dashed',
       }}
     >
-      <Text style={{ color: '#174ea6', fontSize: 13, fontWeight: 'bold' }}>Test ad · banner 320 x 50</Text>
+      <Text
+        style={[
+          { color: '#174ea6', fontSize: 13, fontWeight: 'bold' },
+          labelFace && { fontWeight: 'normal', ...labelFace },
+        ]}
+      >
+        Test ad · banner 320 x 50
+      </Text>
     </View>
   );
 }
@@ -340,6 +347,7 @@ export const mobileAds: MobileAdsPort = {
   },
   loadInterstitial,
   BannerAd: SimulatedBanner,
+  drawsBannerLabel: true,
   createNativeAd: (request, listener) => new SimulatedNativeAd(request, listener),
   NativeAdContent,
   SimulatorOverlay,

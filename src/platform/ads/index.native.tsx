@@ -217,6 +217,8 @@ export const mobileAds: MobileAdsPort = {
   },
   loadInterstitial,
   BannerAd,
+  // The SDK draws its banners.
+  drawsBannerLabel: false,
   createNativeAd: (request, listener) => new PhoneNativeAd(request, listener),
   NativeAdContent,
   SimulatorOverlay: () => null,

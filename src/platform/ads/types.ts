@@ -59,6 +59,12 @@ export interface BannerAdProps {
   readonly onLoaded: (responseInfo: AdResponseInfo | null) => void;
   readonly onFailedToLoad: (error: AdError) => void;
   readonly onImpression: () => void;
+  /**
+   * The face of the label on a banner that the app draws itself (`MobileAdsPort.drawsBannerLabel`).
+   * A face the page already uses lays out at once, while the toolkit's default font list is
+   * looked up anew at a text's first layout, at a cost of several milliseconds.
+   */
+  readonly labelFace?: TextStyle;
 }
 
 /** Text styles for the native-ad factory: a key per asset, in the order they are written. */
@@ -91,6 +97,8 @@ export interface MobileAdsPort {
   /** Loads one interstitial with a default request. */
   loadInterstitial(adUnitId: string, callbacks: InterstitialLoadCallbacks): void;
   readonly BannerAd: ComponentType<BannerAdProps>;
+  /** Whether its banners are drawn by the app's own views, with a label (the web's simulator). */
+  readonly drawsBannerLabel: boolean;
   createNativeAd(request: NativeAdRequest, listener: NativeAdListener): NativeAd;
   /** Draws a loaded native ad through the layout its request names. */
   readonly NativeAdContent: ComponentType<{ readonly ad: NativeAd; readonly fonts?: NativeAdFonts }>;

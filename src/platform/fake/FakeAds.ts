@@ -166,6 +166,7 @@ export class FakeAds implements MobileAdsPort {
   }
 
   readonly BannerAd = fakeBannerView(this.banners);
+  drawsBannerLabel = false;
 
   createNativeAd(request: NativeAdRequest, listener: NativeAdListener): FakeNativeAd {
     const ad = new FakeNativeAd(request, listener);
