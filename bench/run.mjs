@@ -645,9 +645,11 @@ try {
       const dir = exported.app.maps.outDir;
       writeFileSync(path.join(dir, 'bench-blank.html'), '<!doctype html><title>blank</title>');
       const o = await origin(dir);
-      // The entry bundle: the one index.html loads (lazy chunks are small and load later).
+      // The entry bundle: the one a script element of index.html loads (its inline scripts name
+      // chunks to ask for early, which are not the entry).
       const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
-      const entry = jsFiles(dir).find((f) => html.includes(path.basename(f))) ?? jsFiles(dir)[0];
+      const sources = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => path.basename(m[1]));
+      const entry = jsFiles(dir).find((f) => sources.includes(path.basename(f))) ?? jsFiles(dir)[0];
       const bundle = readBundle(entry);
       let { context, page } = await coldPage(browser);
       const cov = await coverageByPackage(page, `${o}/`, bundle);
