@@ -117,7 +117,8 @@ test.describe('banners', () => {
       .poll(() =>
         label.evaluate((el) => {
           const { fontFamily, fontWeight } = getComputedStyle(el);
-          const loaded = [...document.fonts].some((f) => f.family === fontFamily && f.status === 'loaded');
+          let loaded = false;
+          document.fonts.forEach((f) => (loaded ||= f.family === fontFamily && f.status === 'loaded'));
           return { fontFamily, fontWeight, loaded };
         }),
       )

@@ -40,7 +40,7 @@ describe('BannerSlot', () => {
   ])('sets the label of a port that %s in a catalogue face, and asks for a face only then', async (_, drawsLabel) => {
     const { environment, ads } = setUp();
     ads.drawsBannerLabel = drawsLabel;
-    const load = jest.fn(() => Promise.resolve());
+    const load = jest.fn<Promise<void>, [string, unknown]>(() => Promise.resolve());
     const files = Object.fromEntries([...FONT_CATALOGUE.values()].flat().map((face) => [face.name, 1]));
     const fonts = createFontStore({ load }, files);
     renderWithAds(<BannerSlot config={SONGS} />, environment, { appConfig, fonts });
