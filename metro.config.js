@@ -32,6 +32,7 @@ const SDK_FILE = /^(@sentry(?:-internal)?\/[^/]+)\/(build\/.+)$/;
 // On a phone, the SDK's packages that declare no side effects resolve to entries that re-export
 // only what the bundle uses (scripts/metro/sentryPhoneEntries.js).
 const phoneEntries = sentryPhoneEntries.writtenEntries();
+const STYLE_SHEET_INDEX = /[\\/]react-native-web[\\/]dist[\\/](?:cjs[\\/])?exports[\\/]StyleSheet[\\/]index\.js$/;
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const sdkFile = SDK_FILE.exec(moduleName);
@@ -46,6 +47,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   // The ads SDK decodes the consent string itself only in two calls of its consent API that the
   // app never makes (the lint rules forbid them); the decoder is 60 KB of a phone's bytecode.
   if (platform !== 'web' && moduleName === '@iabtcf/core') return { type: 'empty' };
+  // react-native-web checks each style declaration in development builds only; a production
+  // build never calls its checker, which with its CSS value parser is 2 KB of the web's script.
+  if (!context.dev && moduleName === './validate' && STYLE_SHEET_INDEX.test(context.originModulePath ?? ''))
+    return { type: 'empty' };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

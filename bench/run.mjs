@@ -645,17 +645,17 @@ try {
       const dir = exported.app.maps.outDir;
       writeFileSync(path.join(dir, 'bench-blank.html'), '<!doctype html><title>blank</title>');
       const o = await origin(dir);
-      // The entry bundle: the one a script element of index.html loads (its inline scripts name
-      // chunks to ask for early, which are not the entry).
+      // The entry script: the pieces the script elements of index.html load (its inline scripts
+      // name chunks to ask for early, which are not the entry).
       const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
       const sources = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => path.basename(m[1]));
-      const entry = jsFiles(dir).find((f) => sources.includes(path.basename(f))) ?? jsFiles(dir)[0];
-      const bundle = readBundle(entry);
+      const entry = jsFiles(dir).filter((f) => sources.includes(path.basename(f)));
+      const bundles = entry.map(readBundle);
       let { context, page } = await coldPage(browser);
-      const cov = await coverageByPackage(page, `${o}/`, bundle);
+      const cov = await coverageByPackage(page, `${o}/`, bundles);
       await context.close();
       ({ context, page } = await coldPage(browser));
-      const prof = await profileByPackage(page, o, { ...bundle, bundleUrlPart: '/_expo/static/js/' });
+      const prof = await profileByPackage(page, o, bundles);
       await context.close();
       say(
         `  bundle ${kib(cov.total.chars)} (characters), of which ran before the cards were painted: ${kib(cov.total.ran)} (${((100 * cov.total.ran) / cov.total.chars).toFixed(0)} %)`,

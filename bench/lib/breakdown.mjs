@@ -2,6 +2,7 @@
 // attributes each generated character to a module; Chromium's precise coverage says which
 // characters ran before the dashboard was painted; a CPU profile says where the time went.
 import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { waitForCards } from './browser.mjs';
 
 const B64 = new Map([...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'].map((c, i) => [c, i]));
@@ -88,37 +89,40 @@ function executedFlags(entry) {
 
 /**
  * Loads `url` in `page` with coverage on, until the dashboard is painted, and splits the
- * bundle by package: characters shipped and characters that ran.
+ * bundle by package: characters shipped and characters that ran. `bundles` are the pieces of
+ * the entry script (`readBundle`), each found in the coverage by its file name.
  */
-export async function coverageByPackage(page, url, { code, map }) {
+export async function coverageByPackage(page, url, bundles) {
   await page.coverage.startJSCoverage({ resetOnNavigation: false });
   await page.goto(url);
   await waitForCards(page);
   const entries = await page.coverage.stopJSCoverage();
-  const entry =
-    entries.find((e) => e.source && e.source.length === code.length) ??
-    entries.find((e) => e.url.includes('/_expo/static/js/'));
-  if (!entry) throw new Error('no coverage of the bundle');
-  const flags = executedFlags(entry);
-  const owners = ownerIndex(code, map);
   const groups = new Map();
-  for (let i = 0; i < code.length; i++) {
-    const g = groupOf(map.sources[owners[i]]);
-    let acc = groups.get(g);
-    if (!acc) groups.set(g, (acc = { group: g, chars: 0, ran: 0, modules: new Set() }));
-    acc.chars++;
-    acc.ran += flags[i];
-    if (owners[i] >= 0) acc.modules.add(owners[i]);
+  const total = { chars: 0, ran: 0 };
+  for (const { name, code, map } of bundles) {
+    const entry = entries.find((e) => e.url.endsWith(`/${name}`) && e.source?.length === code.length);
+    if (!entry) throw new Error(`no coverage of ${name}`);
+    const flags = executedFlags(entry);
+    const owners = ownerIndex(code, map);
+    for (let i = 0; i < code.length; i++) {
+      const g = groupOf(map.sources[owners[i]]);
+      let acc = groups.get(g);
+      if (!acc) groups.set(g, (acc = { group: g, chars: 0, ran: 0, modules: new Set() }));
+      acc.chars++;
+      acc.ran += flags[i];
+      if (owners[i] >= 0) acc.modules.add(map.sources[owners[i]]);
+    }
+    total.chars += code.length;
+    total.ran += flags.reduce((a, b) => a + b, 0);
   }
   const rows = [...groups.values()]
     .map((g) => ({ group: g.group, chars: g.chars, ran: g.ran, modules: g.modules.size }))
     .sort((a, b) => b.chars - a.chars);
-  const total = { chars: code.length, ran: flags.reduce((a, b) => a + b, 0) };
   return { rows, total };
 }
 
 /** A CPU profile of one cold load until the dashboard is painted, self time by package. */
-export async function profileByPackage(page, origin, { code, map, bundleUrlPart }) {
+export async function profileByPackage(page, origin, bundles) {
   // A same-origin page first, so that the profiled load stays in the profiled renderer.
   await page.goto(`${origin}/bench-blank.html`);
   const cdp = await page.context().newCDPSession(page);
@@ -129,9 +133,11 @@ export async function profileByPackage(page, origin, { code, map, bundleUrlPart 
   const painted = await waitForCards(page);
   const { profile } = await cdp.send('Profiler.stop');
   await cdp.detach();
-  const lineStarts = [0];
-  for (let i = 0; i < code.length; i++) if (code.charCodeAt(i) === 10) lineStarts.push(i + 1);
-  const owners = ownerIndex(code, map);
+  const pieces = bundles.map(({ name, code, map }) => {
+    const lineStarts = [0];
+    for (let i = 0; i < code.length; i++) if (code.charCodeAt(i) === 10) lineStarts.push(i + 1);
+    return { name, map, lineStarts, owners: ownerIndex(code, map) };
+  });
   const counts = new Map(profile.nodes.map((n) => [n.id, 0]));
   for (const s of profile.samples) counts.set(s, counts.get(s) + 1);
   const perSample = (profile.endTime - profile.startTime) / 1000 / Math.max(1, profile.samples.length);
@@ -140,10 +146,11 @@ export async function profileByPackage(page, origin, { code, map, bundleUrlPart 
     const hits = counts.get(node.id);
     if (!hits) continue;
     const f = node.callFrame;
+    const piece = f.url ? pieces.find((p) => f.url.endsWith(`/${p.name}`)) : undefined;
     let g;
-    if (f.url && f.url.includes(bundleUrlPart)) {
-      const at = (lineStarts[f.lineNumber] ?? 0) + f.columnNumber;
-      g = groupOf(map.sources[owners[at]]);
+    if (piece) {
+      const at = (piece.lineStarts[f.lineNumber] ?? 0) + f.columnNumber;
+      g = groupOf(piece.map.sources[piece.owners[at]]);
     } else if (f.url) g = '(other scripts)';
     else g = f.functionName ? `(${f.functionName.replace(/^\(|\)$/g, '')})` : '(native)';
     groups.set(g, (groups.get(g) ?? 0) + hits * perSample);
@@ -153,5 +160,9 @@ export async function profileByPackage(page, origin, { code, map, bundleUrlPart 
 }
 
 export function readBundle(file) {
-  return { code: readFileSync(file, 'utf8'), map: JSON.parse(readFileSync(`${file}.map`, 'utf8')) };
+  return {
+    name: path.basename(file),
+    code: readFileSync(file, 'utf8'),
+    map: JSON.parse(readFileSync(`${file}.map`, 'utf8')),
+  };
 }

@@ -14,13 +14,15 @@ function startTimeline() {
   const res = performance.getEntriesByType('resource');
   const last = (re) => Math.max(0, ...res.filter((r) => re.test(r.name)).map((r) => r.responseEnd));
   const state = window.__bench;
-  const script = state.scripts.find((s) => s.src.includes('/_expo/static/js/'));
-  // The entry bundle: the first script asked for (chunks fetched later are not waited for).
-  const entry = res.filter((r) => /\/_expo\/static\/js\//.test(r.name)).sort((a, b) => a.startTime - b.startTime)[0];
+  // The entry script: the page's deferred scripts (it may come in pieces, which run in order;
+  // chunks fetched later are not waited for).
+  const pieces = new Set([...document.querySelectorAll('script[src][defer]')].map((s) => s.src));
+  const ran = state.scripts.filter((s) => pieces.has(s.src)).map((s) => s.at);
+  const arrived = res.filter((r) => pieces.has(r.name)).map((r) => r.responseEnd);
   return {
     htmlResponseEnd: nav?.responseEnd ?? null,
-    bundleResponseEnd: entry?.responseEnd ?? null,
-    bundleExecuted: script?.at ?? null,
+    bundleResponseEnd: arrived.length > 0 ? Math.max(...arrived) : null,
+    bundleExecuted: ran.length > 0 ? Math.max(...ran) : null,
     gridInserted: state.gridAt,
     fontsResponseEnd: last(/\.(ttf|otf|woff2?)(\?|$)/),
     picturesResponseEnd: last(/\.(jpe?g|png|webp)(\?|$)/),

@@ -131,12 +131,12 @@ test('Chromium finds the app installable, and its manifest holds the build', asy
       expect(`${width}x${height}`).toBe(icon.sizes);
     }
     await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#612c20');
-    // The page asks for the entry script alone: the crash-report SDK and its offline transport
-    // stay in their on-demand chunk.
+    // The page asks for the entry script alone, in its pieces: the crash-report SDK and its
+    // offline transport stay in their on-demand chunk.
     const html = await (await page.request.get('/')).text();
-    expect(html.match(/<script src="[^"]+"/g)).toEqual([
-      expect.stringMatching(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js"$/),
-    ]);
+    const scripts = html.match(/<script src="[^"]+"[^>]*>/g) ?? [];
+    expect(scripts.length).toBeGreaterThan(1);
+    for (const script of scripts) expect(script).toMatch(/\/_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js" defer>$/);
     const touchIcon = await page.request.get(
       (await page.locator('link[rel="apple-touch-icon"]').getAttribute('href'))!,
     );

@@ -94,7 +94,8 @@ test.describe('the script of the pages the dashboard opens', () => {
     const scripts = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
     return {
       chunk: scripts.filter((e) => /\/afterFirstScreen-[0-9a-f]+\.js$/.test(e.name)).map((e) => e.startTime),
-      entryArrived: scripts.find((e) => /\/index-[0-9a-f]+\.js$/.test(e.name))?.responseEnd,
+      // The entry script comes in pieces; it has arrived with the last of them.
+      entryArrived: Math.max(...scripts.filter((e) => /\/index-[0-9a-f]+\.js$/.test(e.name)).map((e) => e.responseEnd)),
       firstScreen: performance.getEntriesByName('tessera-first-screen')[0]?.startTime,
     };
   };

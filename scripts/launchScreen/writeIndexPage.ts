@@ -1,7 +1,7 @@
 /**
- * Finishes a web export for the selected build: the build configuration as page data in
- * index.html (the bundle is made without it, see BUILD_IN_PAGE), the launch screen, and the
- * web view's start hook in the app's own pages.
+ * Finishes a web export for the selected build: the entry script in pieces, the build
+ * configuration as page data in index.html (the bundle is made without it, see BUILD_IN_PAGE),
+ * the launch screen, and the web view's start hook in the app's own pages.
  *
  *   npx tsx scripts/launchScreen/writeIndexPage.ts <export folder> [--bare-copy <file name>]
  *
@@ -19,6 +19,7 @@ import { PICTURE_DATA_ELEMENT_ID, type PictureList } from '../../src/platform/as
 import { BUILD_DATA_ELEMENT_ID, packPageData } from '../../src/platform/buildData/pageData';
 import { faceSources, FONT_SUBSET_DATA_ELEMENT_ID, type FontSubsetList } from '../../src/platform/fonts/fontSubsets';
 import { withFrameHook } from '../../src/platform/webView/frameHook';
+import { splitEntryScript } from '../entryScript/splitEntryScript';
 import { SUBSET_FILE, writeFontSubsets } from '../fonts/writeFontSubsets';
 import { writePictureVariants } from '../pictures/writePictureVariants';
 import { webAppHead } from '../webApp/webAppManifest';
@@ -185,7 +186,8 @@ export function writeIndexPage(
   const build = loadBuildFile(selectedBuildFile(env), env);
   const fontUrls = exportedFonts(exportDir);
   const file = path.join(exportDir, 'index.html');
-  const exported = readFileSync(file, 'utf8');
+  // The entry script in pieces first: the page, its copy and the launch screen all name them.
+  const exported = splitEntryScript(exportDir, readFileSync(file, 'utf8'));
   const scripts = pageScripts(exportDir, exported);
   const screen = launchScreenFor(createAppConfig(build, { platform: 'web' }), fontUrls, {
     pictures,

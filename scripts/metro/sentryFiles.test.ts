@@ -53,6 +53,23 @@ describe("the Metro resolver's SDK files", () => {
     });
   });
 
+  it.each([
+    [false, 'empty'],
+    [true, 'fallback'],
+  ])("leaves react-native-web's style checker out unless the build is for development (%s)", (dev, type) => {
+    const origin = path.join(packageDir('react-native-web'), 'dist', 'exports', 'StyleSheet', 'index.js');
+    const resolution = config.resolver.resolveRequest(
+      { ...context, dev, originModulePath: origin },
+      './validate',
+      'web',
+    );
+    expect(resolution.type).toBe(type);
+    // Another module's file of that name is its own.
+    expect(config.resolver.resolveRequest({ ...context, dev, originModulePath: __filename }, './validate', 'web')).toBe(
+      fallback,
+    );
+  });
+
   it('leaves every other name to Metro', () => {
     expect(resolve('@sentry/core')).toBe(fallback);
     expect(resolve('@sentry/react-native', 'android')).toBe(fallback);
