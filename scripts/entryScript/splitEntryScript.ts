@@ -2,7 +2,7 @@
  * The web export's entry script as a few deferred scripts of about equal size. A browser parses
  * and compiles each script it streams on a thread of its own while the bytes arrive, and runs
  * a script only once that is done; one script of 1.3 MB kept the page waiting for one thread,
- * four let four threads share the work. Deferred scripts run in document order and share one
+ * which pieces let several threads share. Deferred scripts run in document order and share one
  * global scope, so the pieces, run one after the other, do what the whole did.
  *
  * The pieces are cut between top-level statements, at line starts: the bundler writes each
@@ -14,8 +14,11 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-/** As many pieces as a mid-range phone has cores to spare for them. */
-export const ENTRY_PARTS = 4;
+/**
+ * Two threads: with four, the parsing took the cores that draw the launch screen's first frame
+ * (which came 20–35 ms later), and the app was live no sooner than with two.
+ */
+export const ENTRY_PARTS = 2;
 
 // The entry script as the bundler names it in index.html; the pieces keep the form of its name.
 const ENTRY_TAG = /<script src="([^"]*\/)(index-[0-9a-f]+\.js)" defer><\/script>/g;
