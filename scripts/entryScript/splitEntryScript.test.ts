@@ -95,42 +95,49 @@ describe('splitEntryScript', () => {
   });
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-  it('writes the pieces under names of their own bytes, with maps, and names them in order', () => {
-    const lines = BUNDLE.split('\n').slice(0, -1);
-    const map = {
-      version: 3,
-      sources: ['a.js'],
-      names: [],
-      mappings: encode(lines.map((_, i) => [[0, 0, i, 0]])),
-      debugId: 'd',
-    };
-    writeFileSync(
-      path.join(web(), ENTRY),
-      `${BUNDLE}//# sourceMappingURL=/_expo/static/js/web/${ENTRY}.map\n//# debugId=d`,
-    );
-    writeFileSync(path.join(web(), `${ENTRY}.map`), JSON.stringify(map));
-    writeFileSync(path.join(web(), `${ENTRY}.br`), 'stale');
-
-    const html = splitEntryScript(dir, page(TAG), 3);
-    const named = [
-      ...html.matchAll(/<script src="\/_expo\/static\/js\/web\/(index-[0-9a-f]{32}\.js)" defer><\/script>/g),
-    ].map((m) => m[1]);
-    expect(named).toHaveLength(3);
-    expect(readdirSync(web()).sort()).toEqual([...named, ...named.map((name) => `${name}.map`)].sort());
-    const scripts = named.map((name) => readFileSync(path.join(web(), name), 'utf8'));
-    scripts.forEach((script, i) => {
-      expect(script).toMatch(
-        new RegExp(`//# sourceMappingURL=/_expo/static/js/web/${named[i]}\\.map\\n//# debugId=[0-9a-f-]{36}\\n$`),
+  it.each(['', '/app'])(
+    'writes the pieces under names of their own bytes, with maps, and names them in order (base path "%s")',
+    (base) => {
+      const lines = BUNDLE.split('\n').slice(0, -1);
+      const map = {
+        version: 3,
+        sources: ['a.js'],
+        names: [],
+        mappings: encode(lines.map((_, i) => [[0, 0, i, 0]])),
+        debugId: 'd',
+      };
+      writeFileSync(
+        path.join(web(), ENTRY),
+        `${BUNDLE}//# sourceMappingURL=${base}/_expo/static/js/web/${ENTRY}.map\n//# debugId=d`,
       );
-      const own = JSON.parse(readFileSync(path.join(web(), `${named[i]}.map`), 'utf8')) as SourceMap;
-      expect(script).toContain(own.debugId);
-      // Each line with code has its mapping; the comments have none.
-      expect(decode(own.mappings)).toHaveLength(script.split('\n').length - 3);
-    });
-    expect(run(scripts)).toBe(run([BUNDLE]));
-    // Done once: a page that names its pieces is left as it is.
-    expect(splitEntryScript(dir, html, 3)).toBe(html);
-  });
+      writeFileSync(path.join(web(), `${ENTRY}.map`), JSON.stringify(map));
+      writeFileSync(path.join(web(), `${ENTRY}.br`), 'stale');
+
+      const html = splitEntryScript(dir, page(TAG.replace('"/_expo', `"${base}/_expo`)), 3);
+      const tags = new RegExp(
+        `<script src="${base}/_expo/static/js/web/(index-[0-9a-f]{32}\\.js)" defer></script>`,
+        'g',
+      );
+      const named = [...html.matchAll(tags)].map((m) => m[1]);
+      expect(named).toHaveLength(3);
+      expect(readdirSync(web()).sort()).toEqual([...named, ...named.map((name) => `${name}.map`)].sort());
+      const scripts = named.map((name) => readFileSync(path.join(web(), name), 'utf8'));
+      scripts.forEach((script, i) => {
+        expect(script).toMatch(
+          new RegExp(
+            `//# sourceMappingURL=${base}/_expo/static/js/web/${named[i]}\\.map\\n//# debugId=[0-9a-f-]{36}\\n$`,
+          ),
+        );
+        const own = JSON.parse(readFileSync(path.join(web(), `${named[i]}.map`), 'utf8')) as SourceMap;
+        expect(script).toContain(own.debugId);
+        // Each line with code has its mapping; the comments have none.
+        expect(decode(own.mappings)).toHaveLength(script.split('\n').length - 3);
+      });
+      expect(run(scripts)).toBe(run([BUNDLE]));
+      // Done once: a page that names its pieces is left as it is.
+      expect(splitEntryScript(dir, html, 3)).toBe(html);
+    },
+  );
 
   it('leaves alone a page that names no single entry script, or one whose file is missing', () => {
     writeFileSync(path.join(web(), ENTRY), BUNDLE);

@@ -20,8 +20,9 @@ import path from 'node:path';
  */
 export const ENTRY_PARTS = 2;
 
-// The entry script as the bundler names it in index.html; the pieces keep the form of its name.
-const ENTRY_TAG = /<script src="([^"]*\/)(index-[0-9a-f]+\.js)" defer><\/script>/g;
+// The entry script as the bundler names it in index.html (under the site's base path, if any);
+// the pieces keep the form of its name.
+const ENTRY_TAG = /<script src="([^"]*\/_expo\/static\/js\/web\/)(index-[0-9a-f]+\.js)" defer><\/script>/g;
 // The comments the bundler ends a script with, which name its source map and its build id.
 const TRAILER = /(?:\n\/\/# (?:sourceMappingURL|debugId)=[^\n]*)+\n?$/;
 
@@ -86,7 +87,8 @@ export function splitEntryScript(exportDir: string, html: string, count = ENTRY_
   const tags = [...html.matchAll(ENTRY_TAG)];
   if (tags.length !== 1) return html;
   const [tag, sitePath, name] = tags[0];
-  const file = path.join(exportDir, ...sitePath.split('/').filter(Boolean), name);
+  // The export's own folder, whatever path the site serves it under.
+  const file = path.join(exportDir, '_expo', 'static', 'js', 'web', name);
   if (!existsSync(file)) return html;
   const whole = readFileSync(file, 'utf8');
   const trailer = TRAILER.exec(whole);
