@@ -109,5 +109,6 @@ export function splitEntryScript(exportDir: string, html: string, count = ENTRY_
     if (map) writeFileSync(`${out}.map`, JSON.stringify(maps[i]));
   });
   for (const stale of [file, mapFile, `${file}.br`, `${file}.gz`]) rmSync(stale, { force: true });
-  return html.replace(tag, names.map((piece) => `<script src="${sitePath}${piece}" defer></script>`).join(''));
+  // A function, so that nothing in the site's path is read as a replacement pattern.
+  return html.replace(tag, () => names.map((piece) => `<script src="${sitePath}${piece}" defer></script>`).join(''));
 }
