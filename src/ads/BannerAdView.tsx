@@ -33,9 +33,8 @@ export function BannerAdView({ adUnitId, onImpression }: BannerAdViewProps) {
   const responseInfo = useRef<AdResponseInfo | null>(null);
   // A label the app draws is set like a native ad's headline: a catalogue face, not the default list.
   const theme = useTheme();
-  const labelFace = useTextStyle(
-    environment?.ads.drawsBannerLabel ? { ...nativeAdFaces(theme).headline, inherit: true } : undefined,
-  );
+  const label = environment?.ads.drawsBannerLabel ? { ...nativeAdFaces(theme).headline, inherit: true } : undefined;
+  const labelFace = useTextStyle(label);
   if (!environment || failed) return null;
   const { BannerAd } = environment.ads;
   return (
@@ -51,7 +50,7 @@ export function BannerAdView({ adUnitId, onImpression }: BannerAdViewProps) {
     >
       <BannerAd
         adUnitId={unitId}
-        labelFace={environment.ads.drawsBannerLabel ? labelFace : undefined}
+        labelFace={label && labelFace}
         onLoaded={(info) => (responseInfo.current = info)}
         // Unmounting the SDK's view disposes the banner.
         onFailedToLoad={() => setFailed(true)}
