@@ -37,20 +37,39 @@ const settled = async (promise: Promise<void>) => {
 };
 
 describe('the web launch screen', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+  // The test environment's performance has no marks; the first-screen mark is what the
+  // benchmark reads, so its moment is pinned here.
+  let marks: string[];
+  beforeEach(() => {
+    jest.useFakeTimers();
+    marks = [];
+    Object.assign(globalThis.performance, { mark: (name: string) => marks.push(name) });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    delete (globalThis.performance as Partial<Performance>).mark;
+  });
 
-  it('stays over the app until its first screen is complete, then goes after the next frames', async () => {
+  it('stays over the app until its first screen is complete, then goes with the next frame', async () => {
     const { launch, removed, runFrames } = page();
     launch.appDrawn();
     runFrames();
     expect(removed).toEqual([]);
     expect(await settled(launch.shown)).toBe(false);
+    // Called after the commit that draws the pictures: the cover goes with that commit's frame,
+    // and its style stays, as the app's text uses its font faces.
     launch.firstScreenShown();
-    expect(removed).toEqual([]);
+    expect(removed).toEqual(['tessera-launch']);
+    expect(marks).toEqual([]);
     runFrames();
-    expect(removed).toEqual(['tessera-launch', 'tessera-launch-style']);
+    expect(marks).toEqual(['tessera-first-screen']);
+    // What waits for the first screen starts once that frame is drawn, not inside it.
+    expect(await settled(launch.shown)).toBe(false);
+    jest.runOnlyPendingTimers();
     expect(await settled(launch.shown)).toBe(true);
+    launch.firstScreenShown();
+    runFrames();
+    expect(marks).toEqual(['tessera-first-screen']);
   });
 
   it.each([
@@ -60,6 +79,7 @@ describe('the web launch screen', () => {
     const { launch, runFrames } = page(options);
     launch.appDrawn();
     runFrames();
+    jest.runOnlyPendingTimers();
     expect(await settled(launch.shown)).toBe(true);
   });
 

@@ -1,13 +1,13 @@
-import { LAUNCH_HIDDEN_CLASS, LAUNCH_SCREEN_ID, LAUNCH_STYLE_ID, LAUNCH_TAP_MEMBER } from './pageMarkup';
+import { LAUNCH_HIDDEN_CLASS, LAUNCH_SCREEN_ID, LAUNCH_TAP_MEMBER } from './pageMarkup';
 import type { LaunchScreenPort } from './types';
 
 // A dashboard whose pictures never arrive must not keep the app covered.
 export const LONGEST_COVER_MS = 3000;
 
-type Frames = Pick<Window, 'requestAnimationFrame' | 'setTimeout' | 'clearTimeout'> &
+type LaunchWindow = Pick<Window, 'requestAnimationFrame' | 'setTimeout' | 'clearTimeout'> &
   Partial<Record<typeof LAUNCH_TAP_MEMBER, unknown>>;
 
-export function createLaunchScreen(doc: Document | undefined, win: Frames | undefined): LaunchScreenPort {
+export function createLaunchScreen(doc: Document | undefined, win: LaunchWindow | undefined): LaunchScreenPort {
   let resolveShown: () => void = () => {};
   const shown = new Promise<void>((resolve) => (resolveShown = resolve));
   let done = false;
@@ -17,19 +17,25 @@ export function createLaunchScreen(doc: Document | undefined, win: Frames | unde
     const el = element();
     return el !== null && !doc!.documentElement.classList.contains(LAUNCH_HIDDEN_CLASS);
   };
-  // Two frames: the app's own pictures are painted under the launch screen before it goes.
-  const afterPaint = (then: () => void) =>
-    win ? win.requestAnimationFrame(() => win.requestAnimationFrame(then)) : then();
-
+  // Called once the commit that draws the first screen's pictures is done, before its frame: the
+  // cover goes with that frame. Its style stays, as taking its font faces out would have the
+  // browser lay out all of the app's text again.
   const finish = () => {
     if (done) return;
     done = true;
     if (cap !== undefined) win?.clearTimeout(cap);
-    afterPaint(() => {
-      element()?.remove();
-      doc?.getElementById(LAUNCH_STYLE_ID)?.remove();
-      globalThis.performance?.mark?.('tessera-first-screen');
+    element()?.remove();
+    const mark = () => globalThis.performance?.mark?.('tessera-first-screen');
+    if (!win) {
+      mark();
       resolveShown();
+      return;
+    }
+    // Marked as the frame that first shows the app begins; what waits for the first screen
+    // (deferred scripts, the update check) starts once that frame is drawn, not in its way.
+    win.requestAnimationFrame(() => {
+      mark();
+      win.setTimeout(resolveShown, 0);
     });
   };
 
