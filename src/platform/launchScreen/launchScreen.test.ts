@@ -56,10 +56,9 @@ describe('the web launch screen', () => {
     runFrames();
     expect(removed).toEqual([]);
     expect(await settled(launch.shown)).toBe(false);
-    // Called after the commit that draws the pictures: the cover goes with that commit's frame,
-    // and its style stays, as the app's text uses its font faces.
+    // Called after the commit that draws the pictures: the cover goes with that commit's frame.
     launch.firstScreenShown();
-    expect(removed).toEqual(['tessera-launch']);
+    expect(removed).toEqual(['tessera-launch', 'tessera-launch-style']);
     expect(marks).toEqual([]);
     runFrames();
     expect(marks).toEqual(['tessera-first-screen']);

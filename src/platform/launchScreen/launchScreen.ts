@@ -1,4 +1,4 @@
-import { LAUNCH_HIDDEN_CLASS, LAUNCH_SCREEN_ID, LAUNCH_TAP_MEMBER } from './pageMarkup';
+import { LAUNCH_HIDDEN_CLASS, LAUNCH_SCREEN_ID, LAUNCH_STYLE_ID, LAUNCH_TAP_MEMBER } from './pageMarkup';
 import type { LaunchScreenPort } from './types';
 
 // A dashboard whose pictures never arrive must not keep the app covered.
@@ -18,13 +18,14 @@ export function createLaunchScreen(doc: Document | undefined, win: LaunchWindow 
     return el !== null && !doc!.documentElement.classList.contains(LAUNCH_HIDDEN_CLASS);
   };
   // Called once the commit that draws the first screen's pictures is done, before its frame: the
-  // cover goes with that frame. Its style stays, as taking its font faces out would have the
-  // browser lay out all of the app's text again.
+  // cover goes with that frame. Its style goes too: its font faces, shadowed by the app's own,
+  // would otherwise stay in the page's font set, unloaded, for good.
   const finish = () => {
     if (done) return;
     done = true;
     if (cap !== undefined) win?.clearTimeout(cap);
     element()?.remove();
+    doc?.getElementById(LAUNCH_STYLE_ID)?.remove();
     const mark = () => globalThis.performance?.mark?.('tessera-first-screen');
     if (!win) {
       mark();
