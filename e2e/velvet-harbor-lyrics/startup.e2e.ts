@@ -31,6 +31,26 @@ test('a launch-screen picture that never arrives does not keep the app from star
   expect(logs.errors).toEqual([]);
 });
 
+test('a card picture that fails is left out of its card, with no broken-image sign', async ({ page }) => {
+  await page.route('**/file_1692288465948.jpg*', (route) => route.abort());
+  await page.goto('/', { waitUntil: 'domcontentloaded' });
+  await expect(page.locator('#tessera-launch')).toHaveCount(0, { timeout: 10_000 });
+  const card = page.getByTestId('card-grid').getByRole('button', { name: /^ALBUMS/ });
+  await expect(card).toBeVisible();
+  // No broken-image sign: the failed picture has no element, the others are drawn.
+  await expect(page.locator('#root img[src*="file_1692288465948"]')).toHaveCount(0);
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          [...document.querySelectorAll<HTMLImageElement>('#root [data-testid="card-grid"] img')].filter(
+            (img) => img.complete && img.naturalWidth > 0,
+          ).length,
+      ),
+    )
+    .toBeGreaterThanOrEqual(2);
+});
+
 test("the faces of the first screen's native ad are asked for once the app's script has come, not when the ad is drawn", async ({
   page,
 }) => {

@@ -1,18 +1,11 @@
 import type { ReactNode } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
 import type { ActivityCard, DashboardItem } from '../../config/AppConfig';
 import { toCssColor } from '../../config/theme/color';
 import { assetReader } from '../../platform/assets';
+import { CoverPicture } from '../../platform/coverPicture';
 import { useTextStyle } from '../../shell/fonts/useTextStyle';
 import { useOpenActivity } from '../../shell/navigation/useOpenActivity';
-
-/**
- * Where the picture of a build asset path ("downloaded_assets/…/file.jpg") is loaded from; given
- * the width it is drawn at, the web loads the export's copy of about that width.
- */
-export function assetImageSource(path: string, width?: number): { uri: string } {
-  return { uri: assetReader.imageUri(path, width) };
-}
 
 export interface CardSurfaceProps extends Pick<ViewProps, 'aria-label' | 'role' | 'testID'> {
   readonly frame: Pick<DashboardItem, 'cardColor' | 'shape' | 'margin'>;
@@ -72,15 +65,13 @@ export function DashboardCardView({
   // picture and texts.
   const face = (
     <>
-      <Image
-        source={assetImageSource(
+      {/* On the web the export's copy of about the width it is drawn at. */}
+      <CoverPicture
+        uri={assetReader.imageUri(
           card.image,
           width === undefined ? undefined : width - card.margin.left - card.margin.right,
         )}
-        resizeMode="cover"
-        style={StyleSheet.absoluteFill}
-        onLoad={onPictureSettled}
-        onError={onPictureSettled}
+        onSettled={onPictureSettled}
       />
       <View style={[styles.textBlock, { backgroundColor: toCssColor(card.textBackgroundColor) }]}>
         <Text style={titleStyle}>{card.title}</Text>

@@ -1,0 +1,37 @@
+// The web: the page's own image element. The toolkit's image loads its address again in an
+// effect, waits for the decode and draws the picture in a later commit; an element is painted
+// in the frame that inserts it when the page already holds the picture, as it does for the
+// first screen's cards, which the launch screen loaded.
+import { useState, type CSSProperties } from 'react';
+import type { CoverPictureProps } from './types';
+
+// No pointer events: a press, a long press or a drag is the card's, never the image's own
+// (no image menu, no dragged picture).
+const FILL: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  top: 0,
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+  pointerEvents: 'none',
+};
+
+export function CoverPicture({ uri, onSettled }: CoverPictureProps) {
+  // A picture that failed is not drawn (no broken-image sign); another address is tried afresh.
+  const [failed, setFailed] = useState<string | null>(null);
+  if (failed === uri) return null;
+  return (
+    <img
+      src={uri}
+      alt=""
+      draggable={false}
+      style={FILL}
+      onLoad={onSettled}
+      onError={() => {
+        setFailed(uri);
+        onSettled?.();
+      }}
+    />
+  );
+}
