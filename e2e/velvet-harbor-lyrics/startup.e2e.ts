@@ -43,7 +43,7 @@ test('a card picture that fails is left out of its card, with no broken-image si
     .poll(() =>
       page.evaluate(
         () =>
-          [...document.querySelectorAll<HTMLImageElement>('#root [data-testid="card-grid"] img')].filter(
+          Array.from(document.querySelectorAll<HTMLImageElement>('#root [data-testid="card-grid"] img')).filter(
             (img) => img.complete && img.naturalWidth > 0,
           ).length,
       ),

@@ -25,6 +25,9 @@ export function CoverPicture({ uri, onSettled }: CoverPictureProps) {
     <img
       src={uri}
       alt=""
+      // Drawn with the frame that shows the card, never an empty box for a frame while a
+      // phone's browser would decode it aside (the first screen's copy is decoded already).
+      decoding="sync"
       draggable={false}
       style={FILL}
       onLoad={onSettled}
