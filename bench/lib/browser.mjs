@@ -37,7 +37,8 @@ export async function serve(dir) {
 
 /**
  * Runs in every document (frames too) before its own scripts: tags each element for Element
- * Timing as it is inserted (the attribute must be there before the element first paints),
+ * Timing as it is inserted, and each image as it is made (the attribute must be there before
+ * the element first paints),
  * keeps the element and paint entries, and notes when each classic script has run.
  */
 function paintObserver() {
@@ -69,9 +70,22 @@ function paintObserver() {
       state.gridAt = performance.now();
   });
   tagger.observe(document, { childList: true, subtree: true });
+  // An image element is tagged as it is made: Chromium decides whether to time an image once its
+  // layout object meets the loaded picture, which for a picture the page already holds can be
+  // inside the task that inserts it, before the observer above runs.
+  const createElement = Document.prototype.createElement;
+  let tagging = true;
+  Document.prototype.createElement = function (name, options) {
+    const element = createElement.call(this, name, options);
+    if (tagging && element.tagName === 'IMG') element.setAttribute('elementtiming', 'bench');
+    return element;
+  };
   // Once this document's figure is read, its later elements are left alone: tagging them and
   // timing their paint is the bench's own work, which would fall on the measured tap.
-  state.stopTagging = () => tagger.disconnect();
+  state.stopTagging = () => {
+    tagger.disconnect();
+    tagging = false;
+  };
   document.addEventListener(
     'load',
     (e) => e.target?.tagName === 'SCRIPT' && state.scripts.push({ src: e.target.src, at: performance.now() }),
