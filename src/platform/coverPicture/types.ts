@@ -2,6 +2,9 @@
 export interface CoverPictureProps {
   /** The address to load, as the asset port gives it. */
   readonly uri: string;
-  /** Called once the picture has loaded or failed to. */
+  /**
+   * Called once, when the picture is on screen and loaded, or has failed: never before the
+   * commit that inserts it, and within that commit for a picture the page already holds.
+   */
   readonly onSettled?: () => void;
 }

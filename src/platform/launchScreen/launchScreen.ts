@@ -17,8 +17,8 @@ export function createLaunchScreen(doc: Document | undefined, win: LaunchWindow 
     const el = element();
     return el !== null && !doc!.documentElement.classList.contains(LAUNCH_HIDDEN_CLASS);
   };
-  // Called once the commit that draws the first screen's pictures is done, before its frame: the
-  // cover goes with that frame. Its style goes too: its font faces, shadowed by the app's own,
+  // Called once the first screen's pictures are in the page and loaded, before the frame that
+  // draws them: the cover goes with that frame. Its style goes too: its font faces, shadowed by the app's own,
   // would otherwise stay in the page's font set, unloaded, for good.
   const finish = () => {
     if (done) return;

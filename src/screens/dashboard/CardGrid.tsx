@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -216,16 +216,12 @@ function useFirstScreen(
     // The first screen is decided once, by the grid that drew it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  // A picture reports itself loaded before the commit that draws it; the first screen is
-  // complete once that commit is done, so the launch screen can go with the very next frame.
-  const [complete, setComplete] = useState(false);
-  useLayoutEffect(() => {
-    if (complete) launchScreen.firstScreenShown();
-  }, [complete]);
+  // A picture settles once it is in the page and loaded (one the page already holds, in the
+  // commit that inserts it), so the launch screen can go with the very next frame.
   return useCallback(
     (id: number) => {
       if (!waiting.delete(id)) return;
-      if (waiting.size === 0) setComplete(true);
+      if (waiting.size === 0) launchScreen.firstScreenShown();
     },
     [waiting],
   );
