@@ -1,17 +1,16 @@
-// The web. A face the export cut a Latin subset of is registered as two font faces under its
-// one name, through the browser's font loading API: the subset for the Latin code points, the
-// whole face for the rest of its own. Only the subset is loaded here; the browser fetches the
-// whole face by itself once a character outside the subset is drawn. Any other face (the icon
-// fonts, every face under the development server) goes through expo-font as one @font-face rule.
+// The web: every face is registered through the browser's font loading API. A face the export
+// cut a Latin subset of is two font faces under its one name: the subset for the Latin code
+// points, the whole face for the rest of its own. Only the subset is loaded here; the browser
+// fetches the whole face by itself once a character outside the subset is drawn. Only a browser
+// without that API goes through expo-font, which is then fetched on its own.
 //
 // In the browser, text is never hidden while a face loads: the runtime itself keeps a text or
 // glyph unpainted until its face is ready, so `swap` only spares the browser's own wait.
-import { FontDisplay, loadAsync } from 'expo-font';
 import { readPageJson } from '../buildData/pageJson';
 import { faceSources, FONT_SUBSET_DATA_ELEMENT_ID, type FaceSource, type FontSubsetList } from './fontSubsets';
 import type { FontLoaderPort } from './types';
 
-/** As long as expo-font waits for a face: a face that has not come by then counts as failed. */
+/** How long a face may take to load: one that has not come by then counts as failed. */
 export const FACE_LOAD_TIMEOUT_MS = 12_000;
 
 let subsets: { list: FontSubsetList | undefined } | undefined;
@@ -54,11 +53,20 @@ async function loadFaces(name: string, sources: readonly FaceSource[]): Promise<
 export const fontLoader: FontLoaderPort = {
   load(name, source) {
     const uri = typeof source === 'object' ? source.uri : source;
-    subsets ??= { list: readPageJson<FontSubsetList>(FONT_SUBSET_DATA_ELEMENT_ID) };
-    // The export lists its files by path; an asset that is not a path has no subset.
-    const sources = typeof uri === 'string' ? faceSources(subsets.list, pathOf(uri)) : [];
-    if (sources.length > 1 && typeof FontFace === 'function' && typeof document !== 'undefined' && document.fonts)
-      return loadFaces(name, sources);
-    return loadAsync({ [name]: { uri, display: FontDisplay.SWAP } });
+    if (
+      typeof uri === 'string' &&
+      typeof FontFace === 'function' &&
+      typeof document !== 'undefined' &&
+      document.fonts
+    ) {
+      subsets ??= { list: readPageJson<FontSubsetList>(FONT_SUBSET_DATA_ELEMENT_ID) };
+      // The export lists its files by path. A face without a subset keeps its address whole
+      // (the development server tells its assets apart by the query).
+      const listed = faceSources(subsets.list, pathOf(uri));
+      return loadFaces(name, listed.length === 1 && listed[0].unicodeRange === undefined ? [{ url: uri }] : listed);
+    }
+    return import('expo-font').then(({ FontDisplay, loadAsync }) =>
+      loadAsync({ [name]: { uri, display: FontDisplay.SWAP } }),
+    );
   },
 };
