@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { toCssColor } from '../../config/theme/color';
 import { resolveTextStyle } from '../../config/theme/themeRules';
@@ -9,7 +9,7 @@ import type { AppBarAction } from './AppBarAction';
 import { appBarElevation, layoutActions, leadingElementFor, TOOLBAR_HEIGHT } from './appBarRules';
 import { IconButton } from './IconButton';
 import { OverflowMenu } from './OverflowMenu';
-import { fitTitle } from './titleFit';
+import { fitTitle, sameFit } from './titleFit';
 
 export interface AppBarProps {
   readonly title: string;
@@ -99,14 +99,27 @@ export function AppBar({
  * wraps, instead of being cut off (large text, long names).
  */
 function BarTitle({ title, titleStyle }: { title: string; titleStyle: TextStyle }) {
-  const [available, setAvailable] = useState(0);
-  const [natural, setNatural] = useState(0);
   const fontSize = titleStyle.fontSize ?? 22;
-  const fit = fitTitle({ available, natural, fontSize });
+  // The last measurements. The title is drawn again only when they change how it fits, so that
+  // a title that fits (the usual case) is not drawn a second time for each page. A page that is
+  // covered measures nothing: its title keeps the fit it had.
+  const sizes = useRef({ available: 0, natural: 0 });
+  const [fit, setFit] = useState(() => fitTitle({ available: 0, natural: 0, fontSize }));
+  const refit = useCallback(
+    (measured: { available?: number; natural?: number }) => {
+      if (measured.available === 0 || measured.natural === 0) return;
+      sizes.current = { ...sizes.current, ...measured };
+      const next = fitTitle({ ...sizes.current, fontSize });
+      setFit((current) => (sameFit(current, next) ? current : next));
+    },
+    [fontSize],
+  );
+  // A new size of text (the app's text scale) fits anew with what was measured.
+  useLayoutEffect(() => refit({}), [refit]);
   return (
     <View
       style={{ flex: 1, marginLeft: 16, marginRight: 8, justifyContent: 'center', alignSelf: 'stretch' }}
-      onLayout={(e) => setAvailable(Math.floor(e.nativeEvent.layout.width))}
+      onLayout={(e) => refit({ available: Math.floor(e.nativeEvent.layout.width) })}
     >
       <View
         aria-hidden
@@ -118,7 +131,7 @@ function BarTitle({ title, titleStyle }: { title: string; titleStyle: TextStyle 
         <View style={styles.measure}>
           <Text
             style={[titleStyle, styles.natural]}
-            onLayout={(e) => setNatural(Math.ceil(e.nativeEvent.layout.width))}
+            onLayout={(e) => refit({ natural: Math.ceil(e.nativeEvent.layout.width) })}
           >
             {title}
           </Text>

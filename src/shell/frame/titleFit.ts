@@ -25,3 +25,8 @@ export function fitTitle({
   if (scaled >= smallest) return { fontSize: scaled, lines: 1 };
   return { fontSize: smallest, lineHeight: Math.ceil(smallest * 1.15), lines: 2 };
 }
+
+/** Whether two fits draw the title alike. */
+export function sameFit(a: TitleFit, b: TitleFit): boolean {
+  return a.fontSize === b.fontSize && a.lineHeight === b.lineHeight && a.lines === b.lines;
+}

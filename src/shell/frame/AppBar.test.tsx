@@ -1,0 +1,53 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
+import { StyleSheet } from 'react-native';
+import { createFontStore } from '../fonts/fontStore';
+import { FontStoreContext } from '../fonts/useTextStyle';
+import { renderWithApp } from '../testing/renderWithApp';
+import { AppBar } from './AppBar';
+
+// No font files in component tests: text is drawn in the fallback font.
+const noFonts = createFontStore({ load: () => new Promise(() => {}) }, {});
+const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 30 } } });
+
+function renderBar(title: string) {
+  let commits = 0;
+  renderWithApp(
+    <FontStoreContext.Provider value={noFonts}>
+      <Profiler id="bar" onRender={() => (commits += 1)}>
+        <AppBar title={title} navigationButton="none" actions={[]} canPop={false} onBack={() => {}} topInset={0} />
+      </Profiler>
+    </FontStoreContext.Provider>,
+  );
+  const heading = () => screen.getByRole('heading');
+  // The room the title has (its box) and the width it would take (the hidden copy).
+  const measure = (available: number, natural: number) => {
+    fireEvent(heading(), 'layout', layout(available));
+    fireEvent(screen.getAllByText(title, { includeHiddenElements: true })[0], 'layout', layout(natural));
+  };
+  const fontSize = () => StyleSheet.flatten(heading().props.style).fontSize as number;
+  return { measure, fontSize, commits: () => commits };
+}
+
+describe('the app bar title', () => {
+  it('that fits is measured without being drawn again', () => {
+    const bar = renderBar('Songs');
+    const size = bar.fontSize();
+    const before = bar.commits();
+    bar.measure(300, 120);
+    expect(bar.commits()).toBe(before);
+    expect(bar.fontSize()).toBe(size);
+  });
+
+  it('that is too wide shrinks, and keeps its fit while its page is covered and measures nothing', () => {
+    const bar = renderBar('A title far too long for the room the bar gives it');
+    const size = bar.fontSize();
+    bar.measure(200, 250);
+    const shrunk = bar.fontSize();
+    expect(shrunk).toBeLessThan(size);
+    const before = bar.commits();
+    bar.measure(0, 0);
+    expect(bar.fontSize()).toBe(shrunk);
+    expect(bar.commits()).toBe(before);
+  });
+});
