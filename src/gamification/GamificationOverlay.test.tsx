@@ -6,7 +6,7 @@ import { FakeBackgroundWorker } from '../platform/fake/FakeBackgroundWorker';
 import { FakePreferences } from '../platform/fake/FakePreferences';
 import { RecordingLog } from '../platform/fake/RecordingLog';
 import { AppStateHolder } from '../shell/AppStateHolder';
-import { createFontStore } from '../shell/fonts/fontStore';
+import { noFonts } from '../shell/testing/noFonts';
 import { FontStoreContext } from '../shell/fonts/useTextStyle';
 import { renderWithApp } from '../shell/testing/renderWithApp';
 import { createGamificationStateHolder } from './createGamificationStateHolder';
@@ -26,9 +26,6 @@ jest.mock('react-native-webview', () => {
   });
   return { WebView };
 });
-
-// No font files in component tests: text is drawn in the fallback font.
-const noFonts = createFontStore({ load: () => new Promise(() => {}) }, {});
 
 const SONGS = '/htmlarchive_1690208672_5c683bf46b';
 const ALBUMS = '/htmlarchive_1690217861_3d42d8ba14';

@@ -4,7 +4,7 @@ import { firstRouteForPath, type WebViewActivityConfig } from '../../config/AppC
 import { defaultAppConfig } from '../../config/testing/builds';
 import { CLOSE_WEB_VIEW_HANDLER, GamificationWebDialog } from '../../gamification/GamificationWebDialog';
 import { WebViewScreen } from '../../screens/webView/WebViewScreen';
-import { createFontStore } from '../../shell/fonts/fontStore';
+import { noFonts } from '../../shell/testing/noFonts';
 import { FontStoreContext } from '../../shell/fonts/useTextStyle';
 import { renderWithApp } from '../../shell/testing/renderWithApp';
 
@@ -24,8 +24,6 @@ interface NativeWebViewProps {
   onShouldStartLoadWithRequest?: (request: { url: string }) => boolean;
   source: { uri: string };
 }
-
-const noFonts = createFontStore({ load: () => new Promise(() => {}) }, {});
 
 function webViewConfig(routePath: string): WebViewActivityConfig {
   const config = firstRouteForPath(defaultAppConfig(), routePath)?.config;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { BackInterceptorScope } from '../../shell/back/BackInterceptors';
-import { createFontStore } from '../../shell/fonts/fontStore';
+import { noFonts } from '../../shell/testing/noFonts';
 import { FontStoreContext } from '../../shell/fonts/useTextStyle';
 import { AppBar } from '../../shell/frame/AppBar';
 import { renderWithApp } from '../../shell/testing/renderWithApp';
@@ -38,8 +38,6 @@ function pressBack(): { prevented: boolean } {
   return result;
 }
 
-// No font files in component tests: text is drawn in the fallback font.
-const noFonts = createFontStore({ load: () => new Promise(() => {}) }, {});
 const neverLoads: SearchSource = { current: () => null, load: () => new Promise(() => {}) };
 const { focus, blur } = TextInput.prototype as unknown as { focus: jest.Mock; blur: jest.Mock };
 const WIDTH = 412;

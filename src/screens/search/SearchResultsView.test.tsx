@@ -3,14 +3,13 @@ import { Keyboard, StyleSheet, type StyleProp, type ViewStyle } from 'react-nati
 import type { AssetReaderPort } from '../../platform/assets/types';
 import { resolveTextStyle } from '../../config/theme/themeRules';
 import { defaultAppConfig } from '../../config/testing/builds';
-import { createFontStore } from '../../shell/fonts/fontStore';
+import { noFonts } from '../../shell/testing/noFonts';
 import { FontStoreContext } from '../../shell/fonts/useTextStyle';
 import { renderWithApp } from '../../shell/testing/renderWithApp';
 import { ArchiveSearch, type SearchSource } from './ArchiveSearch';
 import type { IndexHit, SearchIndex } from './searchIndex';
 import { DASHBOARD_ROW_HEIGHT, SearchResultsView, type ResultsLayout } from './SearchResultsView';
 
-const noFonts = createFontStore({ load: () => new Promise(() => {}) }, {});
 const appConfig = defaultAppConfig();
 const SONGS = 'htmlarchive_1690208672_5c683bf46b';
 const LONG_TITLE = 'Salt and rope and rain and the long grey line of the harbour wall at dawn'.slice(0, 71);

@@ -1,13 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { StyleSheet } from 'react-native';
-import { createFontStore } from '../fonts/fontStore';
+import { noFonts } from '../testing/noFonts';
 import { FontStoreContext } from '../fonts/useTextStyle';
 import { renderWithApp } from '../testing/renderWithApp';
 import { AppBar } from './AppBar';
 
-// No font files in component tests: text is drawn in the fallback font.
-const noFonts = createFontStore({ load: () => new Promise(() => {}) }, {});
 const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 30 } } });
 
 function renderBar(title: string) {

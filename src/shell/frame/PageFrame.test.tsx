@@ -1,16 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import type { ActivityConfig, AppBarActionConfig } from '../../config/AppConfig';
-import { createFontStore } from '../fonts/fontStore';
+import { noFonts } from '../testing/noFonts';
 import { FontStoreContext } from '../fonts/useTextStyle';
 import { ScreenSearchScope } from '../../screens/search/ScreenSearch';
 import type { SearchSource } from '../../screens/search/ArchiveSearch';
 import { renderWithApp } from '../testing/renderWithApp';
 import { PageFrame } from './PageFrame';
 import { useMenuActions } from './useMenuActions';
-
-// No font files in component tests: text is drawn in the fallback font.
-const noFonts = createFontStore({ load: () => new Promise(() => {}) }, {});
 
 const icon = { codePoint: 0xe88e, fontFamily: 'MaterialIcons' as const, matchTextDirection: false as const };
 const actions = (n: number): AppBarActionConfig[] =>
