@@ -13,13 +13,20 @@ import { adsInitScript, adsSimulator } from './lib/ads.mjs';
 import { coverageByPackage, profileByPackage, readBundle } from './lib/breakdown.mjs';
 import { coldPage, launchBrowser, pollInPage, serve, VIEWPORT, waitForCards, waitForText } from './lib/browser.mjs';
 import { BEFORE_LAUNCH_SCREEN, buildFiles, exportWebTarget, jsFiles } from './lib/exporter.mjs';
-import { FLOOR_TEXT, writePhysicalFloor, writeToolkitFloor } from './lib/floors.mjs';
+import {
+  FLOOR_TEXT,
+  FRAME_FLOOR_BUTTON,
+  writeFrameFloor,
+  writePhysicalFloor,
+  writeToolkitFloor,
+} from './lib/floors.mjs';
 import { LIGHTHOUSE_GOALS, LIGHTHOUSE_VERSION, lighthouseRun, scoreRatio } from './lib/lighthouse.mjs';
 import { startServicePeers } from './lib/peers.mjs';
 import { findChromium, MISSING_CHROMIUM } from '../scripts/findChromium.mjs';
 import {
   coldStart,
   directLoad,
+  frameFloorTap,
   directUsable,
   drawerOpens,
   floorStart,
@@ -406,23 +413,34 @@ try {
   if (on('tap') && tapTarget) {
     await phase('3. tap to content', async () => {
       const pagePath = tapTarget.url;
+      const framePath = writeFrameFloor(appDir, pagePath);
       say(
         `\n3. tap on "${tapTarget.title}" to ${pagePath} painted in the web view (${RUNS} runs, interleaved; interstitials ${sim.settable ? 'set not to fill' : 'as built'})`,
       );
-      const { tap, direct } = await interleave(RUNS, [
+      const { tap, direct, frame } = await interleave(RUNS, [
         [
           'tap',
           () => tapToContent(browser, appOrigin, { title: tapTarget.title, pagePath, initScripts: noInterstitials }),
         ],
         ['direct', () => directLoad(browser, `${appOrigin}/${pagePath}`)],
+        ['frame', () => frameFloorTap(browser, `${appOrigin}${framePath}`, { button: FRAME_FLOOR_BUTTON, pagePath })],
       ]);
       const tapS = summarize(tap);
       const directS = summarize(direct);
+      const frameS = summarize(frame);
       say(`  tap to content:           ${spreadText(tapS)}`);
       say(`  the page in a fresh tab:  ${spreadText(directS)}`);
-      results.tap = { tap, direct };
+      say(`  the frame floor's tap:    ${spreadText(frameS)}`);
+      results.tap = { tap, direct, frame };
       line('tap to content / the page loaded directly', ms(tapS.median), tapS.median / directS.median, GOALS.tap);
       line('archive page loaded directly', ms(directS.median), 1, null);
+      // What a frame costs with no app around it: the part of the tap's ratio that is not the app's.
+      line(
+        'frame floor tap to content / the page loaded directly',
+        ms(frameS.median),
+        frameS.median / directS.median,
+        null,
+      );
     });
   }
 

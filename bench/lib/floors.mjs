@@ -1,6 +1,7 @@
 // The two anchors every figure is compared with: the toolkit floor (the smallest expo-router
 // app, built with this project's own packages and export settings) and the physical floor
-// (a static page that draws the default build's dashboard with no script at all).
+// (a static page that draws the default build's dashboard with no script at all). The frame
+// floor is the tap's own: a button that puts the page's frame in at once.
 import { existsSync, mkdirSync, readdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { ensureDir, ROOT, WORK_DIR } from './util.mjs';
@@ -148,6 +149,26 @@ export function writePhysicalFloor(build, exportDir) {
     path.join(exportDir, file),
     `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
       `<title>${escapeHtml(build.appName)}</title><style>html,body{margin:0;height:100%;overflow:hidden}${css}</style></head><body>${body}</body></html>`,
+  );
+  return '/' + file;
+}
+
+export const FRAME_FLOOR_BUTTON = 'Open the page';
+
+/**
+ * Writes the frame floor beside the export: one button that, when tapped, replaces the page
+ * with a full-size frame of `pagePath`, as the app's web view shows it, and nothing else.
+ */
+export function writeFrameFloor(exportDir, pagePath) {
+  const file = 'frame-floor.html';
+  const src = JSON.stringify('/' + pagePath.replace(/^\//, ''));
+  writeFileSync(
+    path.join(exportDir, file),
+    `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
+      `<title>Frame floor</title><style>html,body{margin:0;height:100%}iframe{display:block;border:0;width:100%;height:100%}` +
+      `button{font:16px sans-serif;padding:24px}</style></head><body><button type="button">${FRAME_FLOOR_BUTTON}</button>` +
+      `<script>document.querySelector('button').addEventListener('click',function(){var f=document.createElement('iframe');` +
+      `f.title='page';f.src=${src.replace(/</g, '\\u003c')};document.body.replaceChildren(f);});</script></body></html>`,
   );
   return '/' + file;
 }

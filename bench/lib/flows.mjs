@@ -160,6 +160,22 @@ export async function tapToContent(browser, origin, { title, pagePath, initScrip
   }
 }
 
+/** The frame floor's tap: a cold load of it, a moment's rest, the tap to the page painted in its frame. */
+export async function frameFloorTap(browser, url, { button, pagePath }) {
+  const { context, page } = await coldPage(browser);
+  try {
+    await page.goto(url);
+    await page.getByRole('button', { name: button }).waitFor();
+    await page.waitForTimeout(500);
+    await page.getByRole('button', { name: button }).click();
+    const content = await tappedPageContent(page, pagePath);
+    const tap = await page.evaluate(() => window.__bench.taps.at(-1));
+    return content.origin + content.at - tap;
+  } finally {
+    await context.close();
+  }
+}
+
 /** The same page loaded on its own in a fresh tab: navigation start to the content painted. */
 export async function directLoad(browser, url) {
   const { context, page } = await coldPage(browser);
