@@ -9,8 +9,8 @@ export interface AttachedApp {
   readonly appStateHolder: AppStateHolder;
   readonly locale: AppLocale;
   readonly gamification: GamificationStateHolder;
-  /** Where the router starts, when not at the address as it stands. */
-  readonly startLocation?: URL;
+  /** Where the router starts, when not where the address or the opening link says. */
+  readonly startLocation?: URL | string;
 }
 
 type Listener = (app: AttachedApp) => void;

@@ -60,8 +60,8 @@ export interface PlatformAdapters {
   readonly preferredLocales: PreferredLocalesPort;
   readonly layoutDirection: LayoutDirectionPort;
   readonly launchScreen: LaunchScreenPort;
-  /** Where the router starts when not at the address as it stands (undefined: there). */
-  readonly routerStartLocation: (initialRoute: string) => URL | undefined;
+  /** Where the router starts when not where the address or the opening link says (undefined: there). */
+  readonly routerStartLocation: (initialRoute: string) => URL | string | undefined;
   readonly consoleLog: LogSink;
   readonly developerLog: LogSink;
   readonly random: () => number;

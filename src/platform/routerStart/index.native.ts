@@ -1,6 +1,9 @@
-// Phones: the router starts at the link that opened the app, or at "/"; the "/" route redirects.
-export function routerStartLocation(_initialRoute: string): URL | undefined {
-  return undefined;
+import { getLinkingURL } from 'expo-linking';
+import { phoneStartLocation } from './phoneStart';
+
+/** Where the router starts: the initial route, unless a link into the app opened it. */
+export function routerStartLocation(initialRoute: string): string | undefined {
+  return phoneStartLocation(initialRoute, getLinkingURL());
 }
 
 // No browser history to go back through.
