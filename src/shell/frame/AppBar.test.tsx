@@ -8,6 +8,45 @@ import { AppBar } from './AppBar';
 
 const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 30 } } });
 
+interface Fiber {
+  child: Fiber | null;
+  sibling: Fiber | null;
+  memoizedState: unknown;
+}
+interface Hook {
+  next: Hook | null;
+  queue?: { pending: { next: unknown } | null } | null;
+}
+
+/**
+ * State updates still queued in the drawn tree. React keeps an update that changed nothing
+ * until the component draws again: a bar that never draws again (the dashboard's, for the life
+ * of the app) would keep every one.
+ */
+function queuedUpdates(): number {
+  let count = 0;
+  const visit = (fiber: Fiber | null) => {
+    for (let f = fiber; f; f = f.sibling) {
+      const state = f.memoizedState as Hook | null;
+      if (state && typeof state === 'object' && 'next' in state) {
+        for (let hook: Hook | null = state; hook; hook = hook.next) {
+          const last = hook.queue?.pending;
+          if (!last) continue;
+          let update = last.next;
+          count += 1;
+          while (update !== last) {
+            update = (update as { next: unknown }).next;
+            count += 1;
+          }
+        }
+      }
+      visit(f.child);
+    }
+  };
+  visit((screen.UNSAFE_root as unknown as { _fiber: Fiber })._fiber);
+  return count;
+}
+
 function renderBar(title: string) {
   let commits = 0;
   renderWithApp(
@@ -47,5 +86,14 @@ describe('the app bar title', () => {
     bar.measure(0, 0);
     expect(bar.fontSize()).toBe(shrunk);
     expect(bar.commits()).toBe(before);
+  });
+
+  it('measured at the same size again and again, as the dashboard is covered and shown, keeps nothing', () => {
+    const bar = renderBar('Songs');
+    for (let i = 0; i < 50; i++) {
+      bar.measure(0, 0);
+      bar.measure(300, 120);
+    }
+    expect(queuedUpdates()).toBe(0);
   });
 });

@@ -105,12 +105,18 @@ function BarTitle({ title, titleStyle }: { title: string; titleStyle: TextStyle 
   // covered measures nothing: its title keeps the fit it had.
   const sizes = useRef({ available: 0, natural: 0 });
   const [fit, setFit] = useState(() => fitTitle({ available: 0, natural: 0, fontSize }));
+  // The fit drawn, compared before any state is set: React keeps an update that changes nothing
+  // until the component draws again, and the dashboard's bar, measured each time it shows
+  // again, may never draw again.
+  const drawn = useRef(fit);
   const refit = useCallback(
     (measured: { available?: number; natural?: number }) => {
       if (measured.available === 0 || measured.natural === 0) return;
       sizes.current = { ...sizes.current, ...measured };
       const next = fitTitle({ ...sizes.current, fontSize });
-      setFit((current) => (sameFit(current, next) ? current : next));
+      if (sameFit(drawn.current, next)) return;
+      drawn.current = next;
+      setFit(next);
     },
     [fontSize],
   );
