@@ -26,10 +26,10 @@ import { findChromium, MISSING_CHROMIUM } from '../scripts/findChromium.mjs';
 import {
   coldStart,
   directLoad,
-  frameFloorTap,
   directUsable,
   drawerOpens,
   floorStart,
+  frameFloorTap,
   scriptWeight,
   soak,
   tapToContent,

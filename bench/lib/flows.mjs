@@ -153,11 +153,16 @@ export async function tapToContent(browser, origin, { title, pagePath, initScrip
     const content = usable
       ? await usableIn(await openedFrame(page, pagePath))
       : await tappedPageContent(page, pagePath);
-    const tap = await page.evaluate(() => window.__bench.taps.at(-1));
-    return content.origin + content.at - tap;
+    return await sinceLastTap(page, content);
   } finally {
     await context.close();
   }
+}
+
+/** From the last tap's pointerdown to a moment a frame timed on its own clock. */
+async function sinceLastTap(page, { origin, at }) {
+  const tap = await page.evaluate(() => window.__bench.taps.at(-1));
+  return origin + at - tap;
 }
 
 /** The frame floor's tap: a cold load of it, a moment's rest, the tap to the page painted in its frame. */
@@ -165,12 +170,11 @@ export async function frameFloorTap(browser, url, { button, pagePath }) {
   const { context, page } = await coldPage(browser);
   try {
     await page.goto(url);
-    await page.getByRole('button', { name: button }).waitFor();
+    const open = page.getByRole('button', { name: button });
+    await open.waitFor();
     await page.waitForTimeout(500);
-    await page.getByRole('button', { name: button }).click();
-    const content = await tappedPageContent(page, pagePath);
-    const tap = await page.evaluate(() => window.__bench.taps.at(-1));
-    return content.origin + content.at - tap;
+    await open.click();
+    return await sinceLastTap(page, await tappedPageContent(page, pagePath));
   } finally {
     await context.close();
   }
