@@ -13,9 +13,12 @@ interface Fiber {
   sibling: Fiber | null;
   memoizedState: unknown;
 }
+interface Update {
+  next: Update;
+}
 interface Hook {
   next: Hook | null;
-  queue?: { pending: { next: unknown } | null } | null;
+  queue?: { pending: Update | null } | null;
 }
 
 /**
@@ -30,14 +33,9 @@ function queuedUpdates(): number {
       const state = f.memoizedState as Hook | null;
       if (state && typeof state === 'object' && 'next' in state) {
         for (let hook: Hook | null = state; hook; hook = hook.next) {
+          // A hook's pending updates are a ring that `pending` holds by its last one.
           const last = hook.queue?.pending;
-          if (!last) continue;
-          let update = last.next;
-          count += 1;
-          while (update !== last) {
-            update = (update as { next: unknown }).next;
-            count += 1;
-          }
+          for (let update = last; update; update = update.next === last ? null : update.next) count += 1;
         }
       }
       visit(f.child);
