@@ -866,7 +866,7 @@ if (on('lighthouse')) {
         const f = r.figures;
         if (f.runtimeError) note(`Lighthouse run ${i}: ${f.runtimeError}`);
         say(
-          `  run ${i}: performance ${f.performance}, LCP ${ms(f.lcp)}, TBT ${ms(f.tbt)}, TTI ${ms(f.tti)}, FCP ${ms(f.fcp)}, speed index ${ms(f.speedIndex)}, CLS ${f.cls.toFixed(3)}, ${(f.bytes / 1e6).toFixed(2)} MB on the wire; accessibility ${f.accessibility}, best practices ${f.bestPractices}, SEO ${f.seo} (${path.relative(ROOT, reportFile)})`,
+          `  run ${i}: performance ${f.performance}, LCP ${ms(f.lcp)}, TBT ${ms(f.tbt)}, TTI ${ms(f.tti)}, FCP ${ms(f.fcp)}, speed index ${ms(f.speedIndex)}, CLS ${f.cls.toFixed(3)}, observed LCP ${ms(f.observedLcp)} with ${f.scriptsBeforeLcp} script(s) (${kib(f.scriptBytesBeforeLcp)}) arrived before it, ${(f.bytes / 1e6).toFixed(2)} MB on the wire; accessibility ${f.accessibility}, best practices ${f.bestPractices}, SEO ${f.seo} (${path.relative(ROOT, reportFile)})`,
         );
         runs.push(r);
       }

@@ -73,6 +73,19 @@ describe('Lighthouse figures', () => {
       'font-display': { id: 'font-display', title: 'Font display', score: 0.5, details: { overallSavingsMs: 30 } },
       diagnostics: { id: 'diagnostics', score: 0, scoreDisplayMode: 'informative' },
       'is-on-https': { id: 'is-on-https', score: 1 },
+      metrics: { id: 'metrics', details: { items: [{ observedLargestContentfulPaint: 90 }] } },
+      'network-requests': {
+        id: 'network-requests',
+        details: {
+          items: [
+            { resourceType: 'Document', networkEndTime: 9, transferSize: 5000 },
+            { resourceType: 'Script', networkEndTime: 74, transferSize: 135_000 },
+            { resourceType: 'Script', networkEndTime: 90, transferSize: 121_000 },
+            { resourceType: 'Script', networkEndTime: 340, transferSize: 76_000 },
+            { resourceType: 'Image', networkEndTime: 42, transferSize: 14_000 },
+          ],
+        },
+      },
     },
   };
 
@@ -86,6 +99,16 @@ describe('Lighthouse figures', () => {
     assert.equal(f.bytes, 3_750_000);
     assert.ok(Number.isNaN(f.tti), 'an audit that did not run');
     assert.equal(f.runtimeError, null);
+  });
+
+  test('counts the scripts whose download had ended by the observed LCP, and none without the audits', () => {
+    const f = lighthouseFigures(lhr);
+    assert.equal(f.observedLcp, 90);
+    assert.equal(f.scriptsBeforeLcp, 2);
+    assert.equal(f.scriptBytesBeforeLcp, 256_000);
+    const bare = lighthouseFigures({ audits: {} });
+    assert.ok(Number.isNaN(bare.observedLcp));
+    assert.equal(bare.scriptsBeforeLcp, 0);
   });
 
   test('the score ratio is 100 minus the score against 10: lower is better, the goal of 90 is 1', () => {

@@ -60,7 +60,26 @@ export function lighthouseFigures(lhr) {
     speedIndex: audit('speed-index'),
     cls: audit('cumulative-layout-shift'),
     bytes: audit('total-byte-weight'),
+    ...scriptsBeforeObservedLcp(lhr),
     runtimeError: lhr.runtimeError?.message ?? null,
+  };
+}
+
+/**
+ * The run's own (unthrottled) largest contentful paint and the scripts whose download had ended
+ * before it. The simulation counts such a script's download in the LCP unless it sees the script
+ * run after the paint, and it drops tasks under 10 ms from its graph; so on a quick machine, where
+ * the entry script arrives before the first frame and runs in short slices, the simulated LCP
+ * takes in the whole script's download.
+ */
+function scriptsBeforeObservedLcp(lhr) {
+  const observedLcp = lhr.audits?.metrics?.details?.items?.[0]?.observedLargestContentfulPaint ?? Number.NaN;
+  const requests = lhr.audits?.['network-requests']?.details?.items ?? [];
+  const before = requests.filter((r) => r.resourceType === 'Script' && r.networkEndTime <= observedLcp);
+  return {
+    observedLcp,
+    scriptsBeforeLcp: before.length,
+    scriptBytesBeforeLcp: before.reduce((sum, r) => sum + (r.transferSize ?? 0), 0),
   };
 }
 
