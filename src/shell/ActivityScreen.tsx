@@ -36,21 +36,23 @@ export function ActivityScreen() {
   useEffect(() => void launchScreen.shown.then(preloadDeferredViews), []);
 
   const activity = routeTableOf(appConfig).get(`/${route}`);
+  const config = activity && effectiveRouteConfig(appConfig, activity);
+  // The same element while its config and navigation stay: a change of the router's state that
+  // leaves this page as it was (the one that completes the first history entry) draws none of it.
+  const screen = useMemo(() => {
+    switch (config?.kind) {
+      case 'dashboard_activity':
+        return <DashboardScreen config={config} navigation={navigation} />;
+      case 'web_view_activity':
+        return <WebViewScreen config={config} navigation={navigation} />;
+      case 'about_activity':
+        return <AboutScreen config={config} navigation={navigation} />;
+      default:
+        return null;
+    }
+  }, [config, navigation]);
   // Only the web has addresses outside the table (typed by hand): they open the first screen.
   if (!activity) return <Redirect href={appConfig.initialRoute as never} />;
-  const config = effectiveRouteConfig(appConfig, activity);
-  let screen;
-  switch (config.kind) {
-    case 'dashboard_activity':
-      screen = <DashboardScreen config={config} navigation={navigation} />;
-      break;
-    case 'web_view_activity':
-      screen = <WebViewScreen config={config} navigation={navigation} />;
-      break;
-    case 'about_activity':
-      screen = <AboutScreen config={config} navigation={navigation} />;
-      break;
-  }
   return (
     <BackInterceptorScope>
       <ScreenSearchScope>{screen}</ScreenSearchScope>

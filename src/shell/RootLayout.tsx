@@ -1,5 +1,5 @@
 import { Stack, useNavigation } from 'expo-router';
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Platform, View } from 'react-native';
 import { launchScreen } from '../platform/launchScreen';
 import { recordsFirstHistoryEntry } from '../platform/routerStart';
@@ -15,18 +15,24 @@ export function RootLayout() {
   const locale = useAppLocale();
   const direction = locale.rightToLeft ? 'rtl' : 'ltr';
   useWholeFirstHistoryEntry();
-  return (
-    <View style={{ flex: 1, direction }} {...(Platform.OS === 'web' ? { dir: direction } : {})}>
-      <NavigationObservers />
-      <Stack
-        screenOptions={{
-          headerShown: false,
-          title: appConfig.appName,
-          animation: 'default',
-          contentStyle: { backgroundColor: toCssColor(appConfig.theme.scaffoldBackgroundColor) },
-        }}
-      />
-    </View>
+  // Drawn again only for a change of direction or build. The root's route changes with the
+  // router's state, and a new element here would give the direction's context a new value,
+  // and every view and text of the app with it; the navigator follows the state by itself.
+  return useMemo(
+    () => (
+      <View style={{ flex: 1, direction }} {...(Platform.OS === 'web' ? { dir: direction } : {})}>
+        <NavigationObservers />
+        <Stack
+          screenOptions={{
+            headerShown: false,
+            title: appConfig.appName,
+            animation: 'default',
+            contentStyle: { backgroundColor: toCssColor(appConfig.theme.scaffoldBackgroundColor) },
+          }}
+        />
+      </View>
+    ),
+    [direction, appConfig],
   );
 }
 

@@ -1,5 +1,5 @@
 import { useNavigation } from 'expo-router';
-import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
 /** Asked before a page is left by Back: 'stay' keeps the page (it handled Back itself). */
@@ -63,13 +63,14 @@ export function BackInterceptorScope({ children }: { children: ReactNode }) {
   }, [navigation]);
 
   // Asked in their order, and in registration order within one order (inner views register first).
-  const register: Register = (interceptor, order) => {
+  // One function for the scope's life, so that its views do not register again when it draws.
+  const register = useCallback<Register>((interceptor, order) => {
     const entry = { interceptor, order };
     interceptors.current = [...interceptors.current, entry].sort((a, b) => a.order - b.order);
     return () => {
       interceptors.current = interceptors.current.filter((e) => e !== entry);
     };
-  };
+  }, []);
 
   return <BackInterceptorContext.Provider value={register}>{children}</BackInterceptorContext.Provider>;
 }

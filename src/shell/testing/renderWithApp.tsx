@@ -1,5 +1,5 @@
 import { render, type RenderOptions } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { AppConfig } from '../../config/AppConfig';
 import { defaultAppConfig } from '../../config/testing/builds';
@@ -13,8 +13,11 @@ import { NavigationHub } from '../NavigationHub';
 
 const metrics = { frame: { x: 0, y: 0, width: 412, height: 860 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
 
-/** Renders a view inside the app view of a build, with a recording hub and navigator. */
-export function renderWithApp(ui: ReactElement, options: { appConfig?: AppConfig } & RenderOptions = {}) {
+/**
+ * The app view of a build as a wrapper for a render, with a recording hub and navigator (for a
+ * render that makes its own root, such as the router's).
+ */
+export function appWrapper(options: { appConfig?: AppConfig } = {}) {
   const appConfig = options.appConfig ?? defaultAppConfig();
   const events: string[] = [];
   const pushes: string[] = [];
@@ -36,19 +39,27 @@ export function renderWithApp(ui: ReactElement, options: { appConfig?: AppConfig
     backgroundWorker,
     developerLog,
   });
-  const result = render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <AppView
-        appConfig={appConfig}
-        appStateHolder={appStateHolder}
-        services={services}
-        gamification={gamification}
-        developerLog={developerLog}
-      >
-        {ui}
-      </AppView>
-    </SafeAreaProvider>,
-    options,
-  );
-  return { ...result, appConfig, events, pushes, navigationHub, backgroundWorker, withheld, developerLog };
+  function Wrapper({ children }: { children: ReactNode }) {
+    return (
+      <SafeAreaProvider initialMetrics={metrics}>
+        <AppView
+          appConfig={appConfig}
+          appStateHolder={appStateHolder}
+          services={services}
+          gamification={gamification}
+          developerLog={developerLog}
+        >
+          {children}
+        </AppView>
+      </SafeAreaProvider>
+    );
+  }
+  return { wrapper: Wrapper, appConfig, events, pushes, navigationHub, backgroundWorker, withheld, developerLog };
+}
+
+/** Renders a view inside the app view of a build, with a recording hub and navigator. */
+export function renderWithApp(ui: ReactElement, options: { appConfig?: AppConfig } & RenderOptions = {}) {
+  const { wrapper: Wrapper, ...records } = appWrapper(options);
+  const result = render(<Wrapper>{ui}</Wrapper>, options);
+  return { ...result, ...records };
 }
